@@ -1,0 +1,5 @@
+import type { PageRegistry } from '../platform/windows'
+
+export const pages: PageRegistry = {
+  datamain: () => import('./datamain.vue'),
+}

@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_DOC_SERVER?: string
+  readonly VITE_SARVO_PIC_BASE?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_GEOCODER_URL?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_PRIVACY_URL?: string
+  readonly VITE_PESTICIDE_LABEL_URL?: string
+  readonly VITE_CLIENT_VERSION?: string
+}

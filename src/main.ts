@@ -1,0 +1,15 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { stack } from './platform/windows'
+import { installBackKey } from './platform/windows/backKey'
+import { installDialogs } from './platform/dialogs'
+import { vantDialogs } from './platform/dialogs.vant'
+import { allPages } from './pages'
+import 'vant/es/style/base.css'
+import './style.css'
+
+installDialogs(vantDialogs)
+stack.register(allPages)
+createApp(App).mount('#app')
+installBackKey(stack)
+stack.open('login', 'login')

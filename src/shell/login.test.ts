@@ -1,0 +1,176 @@
+import { describe, expect, it, vi } from 'vitest'
+import { fake, localStore } from '../test/fakePlatform'
+import { fakeServer } from '../test/fakeServer'
+import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
+import { stack } from '../platform/windows'
+import { app } from '../foundation/app'
+
+const LOGIN = '/KORVA/UserSV/Login'
+const okReply = { success: true, msg: 'ok', ZJH: 'Z1', UserName: '张三', Token: 'tok-1', DWID: 'dw1', admin: 1, lev: '县', dept: '农业执法' }
+
+function input(name: string, value: string) {
+  const el = windowEl('login').querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+}
+function click(text: string, root: ParentNode = windowEl('login')) {
+  const el = [...root.querySelectorAll<HTMLElement>('button, a')].find((b) => b.textContent?.trim() === text)
+  if (!el) throw new Error(`no button ${text}`)
+  el.click()
+}
+
+describe('launch page', () => {
+  it('first start stores consent "false", shows the popup and never logs in by itself', async () => {
+    await openPage('login', 'login')
+    expect(localStore.getItem('tyisallow')).toBe('false')
+    expect(document.body.textContent).toContain('隐私保护提示')
+    expect(fakeServer.requests).toHaveLength(0)
+    expect(stack.find('home-main')?.visible).toBe(false)
+    click('同意', document.body)
+    expect(localStore.getItem('tyisallow')).toBe('true')
+  })
+
+  it('"不同意" quits and keeps consent "false"', async () => {
+    await openPage('login', 'login')
+    click('不同意', document.body)
+    expect(fake.quits).toBe(1)
+    expect(localStore.getItem('tyisallow')).toBe('false')
+  })
+
+  it('logs in with the typed fields in order and opens the tab bar', async () => {
+    localStore.setItem('tyisallow', 'true')
+    fake.deviceInfo = { imei: '', uuid: 'uuid-9' }
+    fakeServer.on(LOGIN, okReply)
+    await openPage('login', 'login')
+    input('account', 'zhang')
+    input('password', 'p a&s=s')
+    click('登录')
+    await waitFor(() => expect(stack.find('home-main')?.visible).toBe(true))
+    const req = fakeServer.last(LOGIN)!
+    expect(req.kind).toBe('json')
+    expect(req.contentType).toBe('application/json')
+    expect(req.entries).toEqual([['Code', 'zhang'], ['Pwd', 'p a&s=s'], ['EquipmentID', 'uuid-9']])
+    expect(app.getSettings().autoLogin).toBe(true)
+    expect(app.getState().token).toBe('tok-1')
+    expect(JSON.stringify(app.getState())).not.toContain('p a&s=s')
+    expect(await fake.credentials.get('zhang')).toBe('p a&s=s')
+    expect(fake.waitingOpen).toBe(false)
+  })
+
+  it.each([
+    ['refused', () => fakeServer.on(LOGIN, { success: false, msg: '用户名或密码错误' }), '用户名或密码错误'],
+    ['transport failure', () => fakeServer.fail(LOGIN), '网络存在问题'],
+    ['non-JSON reply', () => fakeServer.fail(LOGIN, 'nonjson'), '网络存在问题'],
+  ])('a %s login toasts and stays on the form', async (_n, arrange, message) => {
+    localStore.setItem('tyisallow', 'true')
+    arrange()
+    await openPage('login', 'login')
+    click('登录')
+    await waitFor(() => expect(fake.toasts).toEqual([message]))
+    expect(fake.waitingOpen).toBe(false)
+    expect(stack.current()?.id).toBe('login')
+    expect(app.getState()).toEqual({})
+  })
+
+  it('sends an empty device id on a system other than Android', async () => {
+    localStore.setItem('tyisallow', 'true')
+    fake.os = 'iOS'
+    fakeServer.on(LOGIN, { success: false, msg: 'x' })
+    await openPage('login', 'login')
+    click('登录')
+    await waitFor(() => expect(fakeServer.sent(LOGIN)).toHaveLength(1))
+    expect(fakeServer.last(LOGIN)!.fields.EquipmentID).toBe('')
+    expect(fake.deviceCalls).toBe(0)
+  })
+
+  describe('automatic login', () => {
+    function loggedIn(consent: string) {
+      localStore.setItem('tyisallow', consent)
+      app.setSettings({ autoLogin: true })
+      localStore.setItem('vexoapp_state', JSON.stringify({ code: 'zhang', account: 'zhang', token: 'old' }))
+      void fake.credentials.save('zhang', 'secret1')
+    }
+
+    it('logs in again with the stored password and opens the tab bar', async () => {
+      loggedIn('true')
+      fake.deviceInfo = { imei: '8612', uuid: 'u' }
+      fakeServer.on(LOGIN, okReply)
+      await openPage('login', 'login')
+      await waitFor(() => expect(stack.find('home-main')?.visible).toBe(true))
+      expect(fakeServer.last(LOGIN)!.entries).toEqual([['Code', 'zhang'], ['Pwd', 'secret1'], ['EquipmentID', '8612']])
+      expect(fake.waitingTexts).toContain('自动登录...')
+    })
+
+    it('with consent "false" rewrites the session but stays on the login form', async () => {
+      loggedIn('false')
+      fakeServer.on(LOGIN, okReply)
+      await openPage('login', 'login')
+      await waitFor(() => expect(app.getState().token).toBe('tok-1'))
+      await settle()
+      expect(stack.find('home-main')?.visible).toBe(false)
+    })
+
+    it('does not run after logout, nor when the device cannot be read', async () => {
+      localStore.setItem('tyisallow', 'true')
+      app.setSettings({ autoLogin: true })
+      app.setState({})
+      await openPage('login', 'login')
+      await settle()
+      expect(fakeServer.requests).toHaveLength(0)
+
+      stack.reset()
+      localStore.setItem('vexoapp_state', JSON.stringify({ code: 'zhang', token: 'old' }))
+      fake.deviceInfo = new Error('no device')
+      await openPage('login', 'login')
+      await settle()
+      expect(fakeServer.requests).toHaveLength(0)
+      expect(fake.toasts).toEqual([])
+    })
+
+    it('a refused automatic login toasts and leaves the session as it was', async () => {
+      loggedIn('true')
+      fakeServer.on(LOGIN, { success: false, msg: '密码已修改' })
+      await openPage('login', 'login')
+      await waitFor(() => expect(fake.toasts).toEqual(['密码已修改']))
+      expect(app.getState().token).toBe('old')
+      expect(stack.find('home-main')?.visible).toBe(false)
+    })
+  })
+
+  it('closes the splash 600 ms after start-up and locks portrait', async () => {
+    vi.useFakeTimers()
+    try {
+      localStore.setItem('tyisallow', 'true')
+      const { stack: s } = await import('../platform/windows')
+      s.register((await import('../pages')).allPages)
+      const { startUp } = await import('./launch')
+      startUp()
+      expect(fake.portraitLocked).toBe(1)
+      vi.advanceTimersByTime(599)
+      expect(fake.splashClosed).toBe(0)
+      vi.advanceTimersByTime(1)
+      expect(fake.splashClosed).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    [900, 1, ['再按一次退出应用']],
+    [1100, 0, ['再按一次退出应用', '再按一次退出应用']],
+  ])('back pressed twice %i ms apart', async (gap, quits, toasts) => {
+    localStore.setItem('tyisallow', 'true')
+    await openPage('login', 'login')
+    vi.useFakeTimers()
+    try {
+      stack.back()
+      vi.advanceTimersByTime(gap)
+      stack.back()
+      expect(fake.quits).toBe(quits)
+      expect(fake.toasts).toEqual(toasts)
+      expect(stack.current()?.id).toBe('login')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -1,0 +1,107 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw'
+import { setupServer } from 'msw/node'
+
+// The fake enforcement server of page tests: a route table answered per test, with every
+// request recorded as its decoded fields in the order they were sent.
+export interface Recorded {
+  method: string
+  path: string
+  url: URL
+  headers: Headers
+  contentType: string
+  /** 'json' | 'form' | 'multipart' | 'none' */
+  kind: string
+  /** Field names and values in the order sent (JSON values as parsed). */
+  entries: [string, unknown][]
+  fields: Record<string, unknown>
+  raw: string
+}
+
+export type Answer = JsonBodyType | ((req: Recorded) => JsonBodyType | Response | Promise<JsonBodyType | Response>)
+
+export const mswServer = setupServer()
+
+const routes = new Map<string, Answer>()
+export const requests: Recorded[] = []
+
+function key(method: string, path: string) {
+  return `${method} ${path.toLowerCase()}`
+}
+
+async function decode(request: Request): Promise<Recorded> {
+  const url = new URL(request.url)
+  const contentType = request.headers.get('content-type') ?? ''
+  let kind = 'none'
+  let entries: [string, unknown][] = []
+  let raw = ''
+  if (contentType.startsWith('multipart/')) {
+    kind = 'multipart'
+    const fd = await request.formData()
+    fd.forEach((v, k) => entries.push([k, v]))
+  } else if (request.method !== 'GET') {
+    raw = await request.text()
+    try {
+      const parsed = JSON.parse(raw)
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        kind = 'json'
+        entries = Object.entries(parsed)
+      }
+    } catch {
+      /* not JSON */
+    }
+    if (kind === 'none' && raw !== '') {
+      kind = 'form'
+      entries = [...new URLSearchParams(raw).entries()]
+    }
+  }
+  return {
+    method: request.method,
+    path: url.pathname,
+    url,
+    headers: request.headers,
+    contentType,
+    kind,
+    entries,
+    fields: Object.fromEntries(entries),
+    raw,
+  }
+}
+
+async function answer(request: Request): Promise<Response> {
+  const rec = await decode(request)
+  requests.push(rec)
+  const a = routes.get(key(rec.method, rec.path)) ?? routes.get(key('*', rec.path))
+  if (a === undefined) return HttpResponse.json({ success: false, msg: `no fake route for ${rec.path}` }, { status: 404 })
+  const out = typeof a === 'function' ? await a(rec) : a
+  return out instanceof Response ? out : HttpResponse.json(out)
+}
+
+mswServer.use(http.all('*', ({ request }) => answer(request)))
+
+export const fakeServer = {
+  /** Answer POST (or any method with `method`) requests to a path. */
+  on(path: string, reply: Answer, method = '*'): void {
+    routes.set(key(method, path), reply)
+  },
+  /** Answer with a transport failure. */
+  fail(path: string, how: 'network' | 'nonjson' | 'hang' = 'network'): void {
+    routes.set(key('*', path), () => {
+      if (how === 'network') return HttpResponse.error()
+      if (how === 'nonjson') return new HttpResponse('<html>502</html>', { status: 502, headers: { 'Content-Type': 'text/html' } })
+      return new Promise<Response>(() => undefined)
+    })
+  },
+  requests,
+  /** Requests sent to one path, oldest first. */
+  sent(path: string): Recorded[] {
+    return requests.filter((r) => r.path.toLowerCase() === path.toLowerCase())
+  },
+  last(path: string): Recorded | undefined {
+    const list = fakeServer.sent(path)
+    return list[list.length - 1]
+  },
+  reset(): void {
+    routes.clear()
+    requests.splice(0)
+  },
+}

@@ -1,0 +1,16 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { resetFakePlatform } from './fakePlatform'
+import { fakeServer, mswServer } from './fakeServer'
+import { unmountHost } from './mountPage'
+import { app } from '../foundation/app'
+
+beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => {
+  resetFakePlatform()
+  app.eqid = ''
+  fakeServer.reset()
+})
+afterEach(() => {
+  unmountHost()
+})
+afterAll(() => mswServer.close())
