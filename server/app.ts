@@ -47,7 +47,6 @@ export async function buildServer(options: { dist?: string; logger?: boolean } =
   await app.register(fastifyStatic, { root: join(here, 'public'), prefix: '/demo/', decorateReply: false })
   if (options.dist && existsSync(options.dist)) {
     await app.register(fastifyStatic, { root: options.dist, prefix: '/', wildcard: false })
-    app.get('/', (_req, reply) => reply.sendFile('index.html'))
   }
   return app
 }

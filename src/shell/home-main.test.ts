@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
+import { stack } from '../platform/windows'
+import { app } from '../foundation/app'
+import { fake } from '../test/fakePlatform'
+import { logout } from './logout'
+
+describe('tab bar', () => {
+  it('shows the five tabs in order as windows named by their page paths, starting on the first', async () => {
+    const { win } = await openPage('home-main', 'home-main')
+    await settle()
+    expect(win.children.map((c) => c.id)).toEqual(['first-home', 'datamain', 'newsmain', 'community/cmindex', 'ownmain'])
+    expect(win.children.map((c) => c.visible)).toEqual([true, false, false, false, false])
+    const labels = [...windowEl('home-main').querySelectorAll('.van-tabbar-item__text')].map((e) => e.textContent?.trim())
+    expect(labels).toEqual(['首页', '数据查询', '最新消息', '社区', '我的'])
+    ;(windowEl('home-main').querySelectorAll<HTMLElement>('.van-tabbar-item')[4]).click()
+    await settle()
+    expect(win.children.map((c) => c.visible)).toEqual([false, false, false, false, true])
+    stack.fire(win, 'show')
+    expect(stack.find('ownmain')?.visible).toBe(true)
+  })
+
+  it('logout empties the session and opens a launch page above the tabs', async () => {
+    app.setState({ token: 't', code: 'li', name: '李' })
+    await fake.credentials.save('li', 'pw')
+    await openPage('home-main', 'home-main')
+    logout()
+    await waitFor(() => expect(stack.current()?.id).toBe('login'))
+    expect(app.getState()).toEqual({})
+    expect(await fake.credentials.get('li')).toBeNull()
+    expect(stack.find('home-main')).not.toBeNull()
+  })
+})
