@@ -18,14 +18,30 @@ export function findDocument(kind: string, id: string, type = ''): DocumentSourc
   return documentSources.get(kind)?.(id, type) ?? null
 }
 
-/** The lines of a record: every field with a value, dates and signatures left out. */
-export function recordLines(record: Record<string, unknown>, labels: Record<string, string> = {}): DocLine[] {
+const HIDDEN = new Set(['ID', 'Id', 'CID', 'AYID', 'CreatedBy', 'DWID', 'IsSub', 'IsShare'])
+
+function shown(v: unknown): string | null {
+  if (v === null || v === undefined || v === '' || typeof v === 'object') return null
+  const s = String(v)
+  if (s.startsWith('data:image/')) return '（已签名）'
+  const d = /^\/Date\((-?\d+)/.exec(s)
+  if (d) {
+    const t = new Date(Number(d[1]))
+    return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`
+  }
+  return s
+}
+
+/**
+ * The lines of a record. With `fields`, those fields in that order under their labels;
+ * otherwise every field with a value except the internal ones.
+ */
+export function recordLines(record: Record<string, unknown>, fields?: [string, string][]): DocLine[] {
   const out: DocLine[] = []
-  for (const [k, v] of Object.entries(record)) {
-    if (v === null || v === undefined || v === '' || typeof v === 'object') continue
-    const s = String(v)
-    if (s.startsWith('data:')) continue
-    out.push([labels[k] ?? k, s])
+  const list: [string, string][] = fields ?? Object.keys(record).filter((k) => !HIDDEN.has(k)).map((k) => [k, k])
+  for (const [k, label] of list) {
+    const v = shown(record[k])
+    if (v !== null) out.push([label, v])
   }
   return out
 }
