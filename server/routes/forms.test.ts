@@ -161,3 +161,21 @@ describe('reverse geocoding', () => {
     expect(geocode({ key: 'k', location: '500,2' }).status).toBe('error')
   })
 })
+
+describe('shared addresses', () => {
+  it('a route module that owns an address keeps it; the others are still answered', async () => {
+    const Fastify = (await import('fastify')).default
+    const formRoutes = (await import('./forms.ts')).default
+    const other = Fastify({ routerOptions: { caseSensitive: false } })
+    other.post('/KORVA/TraceLogSV/ReceiveFile', async () => ({ owner: 'records' }))
+    other.get('/upfiles/*', async () => ({ owner: 'records photos' }))
+    formRoutes(other)
+    other.post('/KORVA/CompanySV/CreateCompanyInfo', async () => ({ owner: 'objects' }))
+    await other.ready()
+    expect((await other.inject({ method: 'POST', url: '/KORVA/TraceLogSV/ReceiveFile', payload: {} })).json()).toEqual({ owner: 'records' })
+    expect((await other.inject({ method: 'GET', url: '/upfiles/a.jpg' })).json()).toEqual({ owner: 'records photos' })
+    expect((await other.inject({ method: 'POST', url: '/KORVA/CompanySV/CreateCompanyInfo', payload: {} })).json()).toEqual({ owner: 'objects' })
+    expect((await other.inject({ method: 'GET', url: '/demo/geocoder?key=k&location=1,2' })).json().status).toBe('complete')
+    await other.close()
+  })
+})

@@ -102,9 +102,24 @@ function emptyDemo(): Record<string, unknown> {
   return { ID: '', Name: '', Address: '', CheckDate: '', Note: '' }
 }
 
-export default function formRoutes(app: FastifyInstance): void {
+/**
+ * Registers a route unless a subsystem's route module already answers it: these are the
+ * defaults behind the shared addresses, and the modules that own a family take precedence.
+ */
+function claim(app: FastifyInstance, method: 'GET' | 'POST', url: string, handler: (req: FastifyRequest, reply: FastifyReply) => unknown): void {
+  const wildcard = url.replace(/:[^/]+$/, '*')
+  if (app.hasRoute({ method, url }) || app.hasRoute({ method, url: wildcard })) return
+  app.route({ method, url, handler: async (req, reply) => handler(req, reply) })
+}
+
+export default function formRoutes(root: FastifyInstance): void {
+  // Deferred until every route module has registered its own routes.
+  void root.register(async (app) => defaults(app))
+}
+
+function defaults(app: FastifyInstance): void {
   for (const [path, fixed] of UPLOADS) {
-    app.post(path, async (req): Promise<UploadReply | typeof REFUSED_TOKEN> => {
+    claim(app, 'POST', path, async (req): Promise<UploadReply | typeof REFUSED_TOKEN> => {
       const upload = await readUpload(req)
       const user = uploadUser(req, upload.fields)
       if (!user) return REFUSED_TOKEN
@@ -117,7 +132,7 @@ export default function formRoutes(app: FastifyInstance): void {
 
   // Photo folders: the uploaded photos by file name.
   for (const folder of new Set(Object.values(PHOTO_FOLDERS))) {
-    app.get(`/${folder}/:file`, async (req, reply) => {
+    claim(app, 'GET', `/${folder}/:file`, async (req, reply) => {
       const file = str((req.params as Record<string, unknown>).file)
       const p = photos().find((x) => x.Folder === folder && x.FileUrl === file)
       if (!p) return reply.code(404).send({ success: false, msg: '文件不存在' })
@@ -126,7 +141,7 @@ export default function formRoutes(app: FastifyInstance): void {
   }
 
   for (const [path, kind, family] of DOWNLOADS) {
-    app.get(path, async (req: FastifyRequest, reply) => {
+    claim(app, 'GET', path, async (req, reply) => {
       // The session token travels in the `Token` header only.
       if (!userOf(req)) return reply.code(401).send(REFUSED_TOKEN)
       const q = req.query as Record<string, unknown>
@@ -138,7 +153,7 @@ export default function formRoutes(app: FastifyInstance): void {
     })
   }
 
-  app.get('/demo/geocoder', async (req) => geocode(req.query as Record<string, unknown>))
+  claim(app, 'GET', '/demo/geocoder', async (req) => geocode(req.query as Record<string, unknown>))
 
   // A demo record with the record-model reply, save, delete and page images.
   authed(app, '/KORVA/FormDemo/GetModel', (req) => {
