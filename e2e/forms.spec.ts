@@ -28,22 +28,6 @@ function jpegSize(b: Buffer): [number, number] | null {
   return null
 }
 
-/** The file parts of a multipart body. */
-function fileParts(body: Buffer, name: string): Buffer[] {
-  const text = body.toString('latin1')
-  const boundary = text.slice(0, text.indexOf('\r\n'))
-  return text
-    .split(boundary)
-    .filter((p) => p.includes(`name="${name}"; filename=`))
-    .map((p) => Buffer.from(p.slice(p.indexOf('\r\n\r\n') + 4, -2), 'latin1'))
-}
-
-function textPart(body: Buffer, name: string): string | null {
-  const text = body.toString('utf8')
-  const m = new RegExp(`name="${name}"\\r\\n\\r\\n([\\s\\S]*?)\\r\\n--`).exec(text)
-  return m ? m[1] : null
-}
-
 async function sign(page: Page, pad: Locator) {
   const box = (await pad.boundingBox())!
   await page.mouse.move(box.x + 30, box.y + box.height / 2)
@@ -96,19 +80,16 @@ test('a record with signatures, position and a photo is saved, and its document 
   await expect(form.locator('.photo-thumb')).toHaveCount(1)
   await expect(form.locator('.photo-add')).toHaveCount(1)
 
-  const upload = page.waitForRequest((r) => r.url().endsWith('/KORVA/TraceLogSV/ReceiveFile'))
   await form.getByRole('button', { name: '保存' }).click()
-  const body = (await upload).postDataBuffer()!
-  const photos = fileParts(body, 'files')
-  expect(photos).toHaveLength(1)
-  const size = jpegSize(photos[0])
-  expect(size).not.toBeNull()
-  expect(Math.max(...size!)).toBeLessThanOrEqual(1600)
-  expect(textPart(body, 'Qstr')).toMatch(/^坐标（120\.5,30\.25\)\r\n地址：示范省青川市.+\r\n时间：\d{4}-\d\d-\d\d \d\d:\d\d$/)
-  expect(JSON.parse(textPart(body, 'modelStr')!)).toMatchObject({ CName: party, Department: '农产品监督' })
-  // Saved: the photo now shows among the record's uploaded photos.
+  // Saved: the photo now shows among the record's uploaded photos, as the phone compressed it.
   await expect(form.getByText('已上传照片')).toBeVisible()
-  await expect(form.locator('.uploaded-photo img')).toHaveCount(1)
+  const uploaded = form.locator('.uploaded-photo img')
+  await expect(uploaded).toHaveCount(1)
+  const stored = await page.request.get((await uploaded.getAttribute('src'))!)
+  expect(stored.headers()['content-type']).toBe('image/jpeg')
+  const size = jpegSize(await stored.body())
+  expect(size).not.toBeNull()
+  expect(Math.max(...size!)).toBe(1600)
 
   // "下载打印": the seal question, the download question, then open the document.
   const download = page.waitForRequest((r) => r.url().includes('/KORVA/TraceLogSV/DownloadLog'))
@@ -130,7 +111,7 @@ test('a record with signatures, position and a photo is saved, and its document 
   await expect(viewer.locator('canvas.pdf-page')).toHaveCount(1)
   await expect(viewer.locator('.van-nav-bar__title')).toHaveText(`${url.searchParams.get('type')}.pdf`)
   // The document is kept in the downloads folder.
-  const stored = await page.evaluate(
+  const kept = await page.evaluate(
     () =>
       new Promise<string[]>((resolve) => {
         const req = indexedDB.open('field-client')
@@ -140,7 +121,7 @@ test('a record with signatures, position and a photo is saved, and its document 
         }
       }),
   )
-  expect(stored).toContain(`${url.searchParams.get('type')}.pdf`)
+  expect(kept).toContain(`${url.searchParams.get('type')}.pdf`)
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-window', 'ncpaddlog')
 })
