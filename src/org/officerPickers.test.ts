@@ -6,7 +6,7 @@ import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
 import { clickText, emptyText, pullDown, rowTexts, typeInto } from '../test/lists'
 import { stack, useWindow } from '../platform/windows'
 import { app } from '../foundation/app'
-import { selectedjlr, selectedzjh, toggleTick } from './officerPickers'
+import { selectedjlr, selectedzjh, toggleTick, type OfficerRow } from './officerPickers'
 
 const ALL = '/KORVA/DWUserSV/GetAllUser'
 const MORE = '/KORVA/DWUserSV/GetMoerDepartAllUser'
@@ -73,12 +73,12 @@ describe('officer picker hand-over record', () => {
     ['exactly two', ['a', 'b'], { RY1: 'A', RY2: 'B', ZJH1: 'Z-a', ZJH2: 'Z-b', other: '' }],
     ['four', ['d', 'c', 'b', 'a'], { RY1: 'D', RY2: 'C', ZJH1: 'Z-d', ZJH2: 'Z-c', other: 'B,A' }],
   ])('ticked %s', (_n, order, want) => {
-    const picked = order.reduce((p, id) => toggleTick(p, row(id)), [] as ReturnType<typeof row>[])
+    const picked = order.reduce((p, id) => toggleTick(p, row(id)), [] as OfficerRow[])
     expect(selectedzjh(picked)).toEqual(want)
   })
 
   it('unticking the first of three makes the second RY1; ticking it again puts it last', () => {
-    let p = ['a', 'b', 'c'].reduce((acc, id) => toggleTick(acc, row(id)), [] as ReturnType<typeof row>[])
+    let p = ['a', 'b', 'c'].reduce((acc, id) => toggleTick(acc, row(id)), [] as OfficerRow[])
     p = toggleTick(p, row('a'))
     expect(selectedzjh(p)).toMatchObject({ RY1: 'B', RY2: 'C', other: '' })
     p = toggleTick(p, row('a'))
@@ -199,6 +199,26 @@ describe('officer picker', () => {
     stack.register({ 'user/user': async () => defineComponent({ setup: () => () => h('p', '个人信息页') }) })
     await clickText('choserylist', '个人信息')
     expect([stack.current()?.page, stack.current()?.id]).toEqual(['user/user', 'user'])
+  })
+})
+
+describe('officer picker add icon', () => {
+  it.each([
+    ['an administrator with adt "yes"', { isadmin: 1 }, 'yes', true],
+    ['an officer with adt "yes"', { isadmin: false }, 'yes', false],
+    ['an administrator without adt', { isadmin: true }, undefined, false],
+  ])('%s: shown %s', async (_n, state, adt, shown) => {
+    app.setState({ token: 'tok', dwid: 'dw-county', ...state })
+    answerOfficers(ALL)
+    stack.register({ 'ryxx/addry': async () => defineComponent({ setup: () => () => h('p', '添加执法人员') }) })
+    await openPage('ryxx/choserylist', 'choserylist', { name: 'dw-county', ...(adt ? { adt } : {}) })
+    const icon = windowEl('choserylist').querySelector<HTMLElement>('[aria-label="添加"]')
+    expect(!!icon).toBe(shown)
+    if (icon) {
+      icon.click()
+      await settle()
+      expect([stack.current()?.page, stack.current()?.id]).toEqual(['ryxx/addry', 'addry'])
+    }
   })
 })
 
