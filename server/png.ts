@@ -1,16 +1,16 @@
+// Page images of the demo documents: a PNG per page that shows the page's layout (a title band
+// and one bar per text line, as long as the line), small enough to send as base64.
 import { deflateSync } from 'node:zlib'
+import { layout, type DocLine } from './pdf.ts'
 
-// A tiny PNG writer for the demo server's sample photos and map tiles: no image library needed.
+const W = 595
+const H = 842
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    t[n] = c >>> 0
-  }
-  return t
-})()
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff
@@ -21,46 +21,53 @@ function crc32(buf: Buffer): number {
 function chunk(type: string, data: Buffer): Buffer {
   const len = Buffer.alloc(4)
   len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data])
   const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
+  crc.writeUInt32BE(crc32(td))
+  return Buffer.concat([len, td, crc])
 }
 
-export type Rgb = [number, number, number]
-
-/** An RGB PNG whose pixel colours come from `paint(x, y)`. */
-export function png(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height)
-  let o = 0
+/** An 8-bit greyscale PNG of the given pixels (row-major, one byte per pixel). */
+export function greyPng(width: number, height: number, pixels: Uint8Array): Buffer {
+  const raw = Buffer.alloc((width + 1) * height)
   for (let y = 0; y < height; y++) {
-    raw[o++] = 0
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x, y)
-      raw[o++] = r
-      raw[o++] = g
-      raw[o++] = b
-    }
+    raw[y * (width + 1)] = 0
+    raw.set(pixels.subarray(y * width, (y + 1) * width), y * (width + 1) + 1)
   }
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8
-  ihdr[9] = 2
-  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  ihdr[9] = 0
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
 
-/** A demo map tile: a pale ground with a grid, shaded by its coordinates so tiles differ. */
-export function tile(z: number, x: number, y: number): Buffer {
-  const tint = (x * 37 + y * 17 + z * 11) % 24
-  return png(256, 256, (px, py) => {
-    if (px % 64 === 0 || py % 64 === 0) return [200, 210, 200]
-    return [232 - tint, 238, 226 + (tint >> 1)]
+function lineWidth(s: string): number {
+  let w = 0
+  for (const ch of s) w += (ch.codePointAt(0) ?? 0) < 0x7f ? 6 : 12
+  return Math.min(w, W - 100)
+}
+
+/** One base64 PNG per page of the document, in page order. */
+export function pageImages(title: string, lines: DocLine[]): string[] {
+  return layout(title, lines).map((page, pi) => {
+    const px = new Uint8Array(W * H).fill(255)
+    const rect = (x: number, y: number, w: number, h: number, v: number) => {
+      for (let yy = Math.max(0, y); yy < Math.min(H, y + h); yy++) px.fill(v, yy * W + Math.max(0, x), yy * W + Math.min(W, x + w))
+    }
+    rect(0, 0, W, 1, 200)
+    rect(0, H - 1, W, 1, 200)
+    let y = 50
+    page.forEach((l, i) => {
+      if (pi === 0 && i === 0) {
+        const w = lineWidth(l) * 1.5
+        rect(Math.round((W - w) / 2), y, Math.round(w), 18, 60)
+        y += 32
+      } else {
+        if (l) rect(50, y, lineWidth(l), 10, 150)
+        y += 20
+      }
+    })
+    return greyPng(W, H, px).toString('base64')
   })
-}
-
-/** A sample qualification photo: diagonal stripes in one colour. */
-export function samplePhoto(rgb: Rgb): Buffer {
-  return png(160, 120, (x, y) => (((x + y) >> 4) % 2 ? rgb : [250, 250, 250]))
 }

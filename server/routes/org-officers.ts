@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { db, newId, type User } from '../store.ts'
 import { authed, fields, str } from '../http.ts'
-import { OFFICER_PROFILE_FIELDS, seedOfficers } from '../fixtures/org.ts'
+import { OFFICER_PROFILE_FIELDS, seedOfficerProfiles } from '../fixtures/org.ts'
 
 // Officers of a unit: record model, save and delete. The officer lists come from the list module.
 
@@ -40,7 +40,7 @@ function parseModel(v: unknown): Record<string, unknown> | null {
 }
 
 export function seed(): void {
-  seedOfficers()
+  seedOfficerProfiles()
 }
 
 export default function officerRoutes(app: FastifyInstance): void {

@@ -69,11 +69,11 @@ describe('supervised objects on the demo server', () => {
     const png = Buffer.from('89504e470d0a1a0a', 'hex')
     const created = await app.inject({
       method: 'POST', url: '/KORVA/CompanySV/CreateCompanyInfo',
-      ...multipart([['Name', '测试农资店'], ['Token', Token], ['Phone', '555'], ['Category', '单位'], ['X', '118.1'], ['Y', '32.2']], [{ name: 'a.png', type: 'image/png', data: png }]),
+      ...multipart([['FormKind', 'Company'], ['Name', '测试农资店'], ['Token', Token], ['Phone', '555'], ['LinkManPhone', '777'], ['Category', '单位'], ['X', '118.1'], ['Y', '32.2']], [{ name: 'a.png', type: 'image/png', data: png }]),
     })
     const { ID } = created.json()
     let d = await post('/KORVA/CompanySV/GetCompanyDetails', { Token, ID })
-    expect(d.obj).toMatchObject({ QYMDMC: '测试农资店', DH: '555', DWID: 'dw-county', GPS: '118.1,32.2', DXLB: '单位' })
+    expect(d.obj).toMatchObject({ QYMDMC: '测试农资店', DH: '555', LXRDH: '777', DWID: 'dw-county', GPS: '118.1,32.2', DXLB: '单位' })
     expect(d.cimgs).toHaveLength(1)
     const img = await app.inject({ method: 'GET', url: `/companyImage/${d.cimgs[0].FileUrl}` })
     expect(img.statusCode).toBe(200)
