@@ -19,7 +19,7 @@ const icon = L.icon({
   shadowSize: [41, 41],
 })
 
-const DEFAULT_CENTER: [number, number] = [118.8, 32.05]
+const DEFAULT_CENTER: [number, number] = [120.12, 30.25]
 
 /** The info window's content: each line as text, line breaks between them. */
 export function infoContent(lines: string[]): HTMLElement {

@@ -91,7 +91,7 @@ describe('object map', () => {
     await waitFor(() => expect(maps).toHaveLength(1))
     expect(fake.waitingTexts).toEqual(['正在加载中...'])
     expect(fake.waitingOpen).toBe(false)
-    expect(maps[0].options?.center).toEqual([118.78, 32.04])
+    expect(maps[0].options?.center).toEqual([120.12, 30.25])
     expect(maps[0].markers).toEqual([{ pos: { lng: 118.79, lat: 32.06 }, lines: ['企业名称：丰收<b>农资</b>', '企业地址：建设路18号'] }])
     expect(fakeServer.sent(DETAIL).map((r) => r.fields.ID)).toEqual(['q1', 'q1'])
     const nav = [...windowEl('maps').querySelectorAll('button')].find((b) => b.textContent?.trim() === '导航')!
