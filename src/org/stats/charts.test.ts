@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { count, counts, pairs, percent, wholeCount } from './figures'
 import { businessRing, kindBars, labelledRing, typeBars, verticalLabel } from './objectCharts'
 import { MARKER_Y, educationFunnel, educationRing, sexBars } from './officerCharts'
-import { statsPageFor } from './statPages'
 
 // Options are read as plain data: the assertions name the parts each chart promises.
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -158,20 +157,4 @@ describe('sex bars', () => {
     expect(labels(o(sexBars(['2.7', 1, 1])).series[0])).toEqual(['50.0%  |  2  个', '25.0%  |  1  个', '25.0%  |  1  个'])
     expect(labels(o(sexBars([])).series[0])).toEqual(Array(3).fill('0.0%  |  0  个'))
   })
-})
-
-describe('level pages', () => {
-  it.each([
-    ['jgdx', '省', 'jgdx/shengdwlist_sub'],
-    ['jgdx', '市', 'jgdx/shidwlist_sub'],
-    ['jgdx', '县', 'jgdx/xiandwlist_sub'],
-    ['jgdx', '乡镇', 'jgdx/xiandwlist_sub'],
-    ['jgdx', undefined, 'jgdx/xiandwlist_sub'],
-    ['ryxx', '省', 'ryxx/shengdwlist_sub'],
-    ['ryxx', '市', 'ryxx/shidwlist_sub'],
-    ['ryxx', '县', 'ryxx/xiandwlist_sub'],
-    ['ryxx', '乡镇', 'ryxx/dwlist_sub2'],
-    ['ryxx', 'other', 'ryxx/dwlist_sub2'],
-    ['ryxx', 'toString', 'ryxx/dwlist_sub2'],
-  ] as const)('%s at level %j shows %s', (section, lv, page) => expect(statsPageFor(section, lv)).toBe(page))
 })

@@ -62,19 +62,6 @@ export const STAT_PAGES: Record<string, StatPage> = {
   },
 }
 
-export type Section = 'jgdx' | 'ryxx'
-
-// Which statistics page a section shows for the level of the session's unit.
-const LEVEL_PAGES: Record<Section, Record<string, string> & { other: string }> = {
-  jgdx: { 省: 'jgdx/shengdwlist_sub', 市: 'jgdx/shidwlist_sub', other: 'jgdx/xiandwlist_sub' },
-  ryxx: { 省: 'ryxx/shengdwlist_sub', 市: 'ryxx/shidwlist_sub', 县: 'ryxx/xiandwlist_sub', other: 'ryxx/dwlist_sub2' },
-}
-
-export function statsPageFor(section: Section, lv: unknown): string {
-  const table = LEVEL_PAGES[section]
-  return (typeof lv === 'string' && Object.hasOwn(table, lv) && lv !== 'other' ? table[lv] : undefined) ?? table.other
-}
-
 /** The window id of a statistics child: its page name without the folder. */
 export function statsWindowId(page: string): string {
   return page.slice(page.indexOf('/') + 1)

@@ -182,3 +182,36 @@ describe('failures and the chart code', () => {
     expect(draws.every((d) => d.disposed)).toBe(true)
   })
 })
+
+describe('entries from the unit-list shells', () => {
+  it.each([
+    ['jgdx/dwlist', 'zfjgdx', '省', 'jgdx/shengdwlist_sub', OBJECTS_PATHS['jgdx/shengdwlist_sub']],
+    ['jgdx/dwlist', 'zfjgdx', '市', 'jgdx/shidwlist_sub', OBJECTS_PATHS['jgdx/shidwlist_sub']],
+    ['jgdx/dwlist', 'zfjgdx', '县', 'jgdx/xiandwlist_sub', OBJECTS_PATHS['jgdx/xiandwlist_sub']],
+    ['jgdx/dwlist', 'zfjgdx', '乡镇', 'jgdx/xiandwlist_sub', OBJECTS_PATHS['jgdx/xiandwlist_sub']],
+    ['ryxx/dwlist', 'dwlist2', '省', 'ryxx/shengdwlist_sub', OFFICERS],
+    ['ryxx/dwlist', 'dwlist2', '市', 'ryxx/shidwlist_sub', OFFICERS],
+    ['ryxx/dwlist', 'dwlist2', '县', 'ryxx/xiandwlist_sub', OFFICERS],
+    ['ryxx/dwlist', 'dwlist2', '乡镇', 'ryxx/dwlist_sub2', OFFICERS],
+  ])('%s at level %s: "统计" shows %s, which asks for its figures once', async (shell, shellId, lv, page, path) => {
+    app.setState({ token: 'tok-s', dwid: 'dw-1', lv })
+    fakeServer.on('/KORVA/CaseSV/GetTitle', { obj: { ID: 'dw-1', DWMC: '本级' }, lists: [] })
+    fakeServer.on(path, page.startsWith('ryxx') ? officers : county)
+    const { win } = await openPage(shell, shellId)
+    expect(loads).toBe(0)
+    const tab = [...windowEl(shellId).querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === '统计')!
+    tab.click()
+    const id = statsWindowId(page)
+    await waitFor(() => expect(win.children.map((c) => [c.page, c.visible])).toEqual([[`${shell}_sub`, false], [page, true]]))
+    await waitFor(() => expect(chartsOf(id).every(Boolean)).toBe(true))
+    expect(fakeServer.sent(path)).toHaveLength(1)
+    expect(loads).toBe(1)
+  })
+
+  it.each(['', '村'])('shows no statistics tab for the level %j', async (lv) => {
+    app.setState({ token: 'tok-s', dwid: 'dw-1', lv })
+    fakeServer.on('/KORVA/CaseSV/GetTitle', { obj: { ID: 'dw-1', DWMC: '本级' }, lists: [] })
+    await openPage('jgdx/dwlist', 'zfjgdx')
+    expect(windowEl('zfjgdx').querySelector('.van-tabs')).toBeNull()
+  })
+})
