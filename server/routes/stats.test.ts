@@ -21,6 +21,7 @@ const OBJECTS = [
   { ID: 's2', DWID: 'dw-town1', ObjType1: '生产主体', DXLB: '个人', JYFW: '蔬菜种植' },
   { ID: 's3', DWID: 'dw-county', ObjType1: '', DXLB: '', JYFW: '农机维修' },
   { ID: 's4', DWID: 'dw-county2', ObjType1: '经营门店', DXLB: '单位', JYFW: '兽药、饲料' },
+  { ID: 's5', DWID: 'dw-county2', ObjType1: '经营门店', DXLB: '单位', JYFW: '农业投入品经营', QYMDMC: '东岭县绿源种业门市' },
 ]
 
 beforeEach(async () => {
@@ -39,8 +40,9 @@ describe('object statistics', () => {
   it('counts every unit of the city for the type bars, with the untyped last', async () => {
     const Token = await login('cityadmin', 'city123456')
     const r = await post('/korva/companysv/getshicompanystb', form({ Token }))
-    expect(r.objs).toEqual([['经营门店', 2], ['生产主体', 1], ['其它', 0], ['未填写', 1]])
-    expect(r.objarr).toEqual([1, 1, 1, 1, 1, 1, 1])
+    expect(r.objs).toEqual([['经营门店', 3], ['生产主体', 1], ['其它', 0], ['未填写', 1]])
+    // the generic scope of s5 counts by its name
+    expect(r.objarr).toEqual([2, 1, 1, 1, 1, 1, 1])
   })
 
   it('refuses a missing or unknown token', async () => {

@@ -7,13 +7,14 @@ import { authed, fields, str } from '../http.ts'
 
 /** Object types of the type bars, in the order the bars are sent. */
 const OBJECT_TYPES = ['经营门店', '生产主体', '其它']
-/** Lines of goods in the order of `objarr`, each with the words of a business scope that name it. */
+/** Lines of goods in the order of `objarr`, each with the words of a business scope or name
+ * that show it. */
 const LINES: [string, string[]][] = [
-  ['种子', ['种子', '种苗']],
+  ['种子', ['种子', '种苗', '种业', '苗木']],
   ['农药', ['农药']],
   ['肥料', ['肥料', '化肥', '有机肥']],
   ['饲料', ['饲料']],
-  ['农产品', ['农产品', '蔬菜', '水果', '粮', '稻', '麦', '茶', '鱼', '虾', '肉', '蛋', '奶', '种植', '养殖']],
+  ['农产品', ['农产品', '蔬菜', '水果', '粮', '稻', '麦', '茶', '鱼', '渔', '水产', '肉', '蛋', '奶', '种植', '养殖']],
   ['兽药', ['兽药']],
 ]
 const EDUCATION: [string, RegExp][] = [
@@ -58,7 +59,8 @@ export function objectFigures(objects: Row[]) {
   // A business dealing in several lines counts under each; one naming none counts as "未填写".
   const objarr = [...LINES.map(() => 0), 0]
   for (const o of objects) {
-    const scope = str(o.JYFW)
+    // The scope says what is sold; a generic scope ("农业投入品经营") leaves it to the name.
+    const scope = `${str(o.JYFW)} ${str(o.QYMDMC)}`
     const hits = LINES.map(([, words]) => words.some((w) => scope.includes(w)))
     hits.forEach((hit, i) => hit && objarr[i]++)
     if (!hits.some(Boolean)) objarr[LINES.length]++
