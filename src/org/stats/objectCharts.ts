@@ -93,6 +93,7 @@ export function labelledRing(objarr: unknown): ChartOption | null {
           position: 'outside',
           color: '#323233',
           lineHeight: 16,
+          minMargin: 4,
           rich: { hr: { borderColor: '#c8c9cc', width: '100%', borderWidth: 0.5, height: 0 } },
         },
         labelLine: { show: true, length: 8, length2: 8 },
