@@ -51,6 +51,12 @@ function chartsOf(id: string): any[] {
   return areas.map((el) => draws.filter((d) => d.el === el && !d.disposed).pop()?.option)
 }
 
+/** Every area of the window has its chart (and the window has areas). */
+function allDrawn(id: string): boolean {
+  const charts = chartsOf(id)
+  return charts.length > 0 && charts.every(Boolean)
+}
+
 const seven = (opt: any) => opt.series[0].data.map((d: any) => [d.name, d.value])
 
 describe('statistics requests', () => {
@@ -62,7 +68,7 @@ describe('statistics requests', () => {
   ])('%s sends one form request to %s with its fields in order', async (page, path, entries) => {
     fakeServer.on(path, page.startsWith('ryxx') ? officers : county)
     const id = await open(page)
-    await waitFor(() => expect(chartsOf(id).every(Boolean)).toBe(true))
+    await waitFor(() => expect(allDrawn(id)).toBe(true))
     expect(fakeServer.sent(path)).toHaveLength(1)
     const req = fakeServer.last(path)!
     expect(req.kind).toBe('form')
@@ -77,7 +83,7 @@ describe('charts from the reply', () => {
   it('province: type bars from the pairs in order, the ring centred on the sum of objarr', async () => {
     fakeServer.on(OBJECTS_PATHS['jgdx/shengdwlist_sub'], objects)
     const id = await open('jgdx/shengdwlist_sub')
-    await waitFor(() => expect(chartsOf(id).every(Boolean)).toBe(true))
+    await waitFor(() => expect(allDrawn(id)).toBe(true))
     const [bars, ring] = chartsOf(id)
     expect(bars.xAxis.data).toEqual(['经营门店', '生产主体', '其它'])
     expect(bars.series[0].data).toEqual([10, 7, 31])
@@ -89,7 +95,7 @@ describe('charts from the reply', () => {
   it('city: the labelled ring leaves out lines at 0; with every count at 0 only the bars are drawn', async () => {
     fakeServer.on(OBJECTS_PATHS['jgdx/shidwlist_sub'], objects)
     let id = await open('jgdx/shidwlist_sub')
-    await waitFor(() => expect(chartsOf(id).every(Boolean)).toBe(true))
+    await waitFor(() => expect(allDrawn(id)).toBe(true))
     const ring = chartsOf(id)[1]
     expect(ring.series[0].data.map((d: any) => d.label.formatter)).toEqual([
       '种子\n{hr|}\n4—20.0%', '肥料\n{hr|}\n3—15.0%', '饲料\n{hr|}\n1—5.0%', '农产品\n{hr|}\n9—45.0%', '兽药\n{hr|}\n2—10.0%', '未填写\n{hr|}\n1—5.0%',
@@ -107,7 +113,7 @@ describe('charts from the reply', () => {
   it('county: the ring is centred on objs even when objarr adds up to more; kind bars show 单位 first', async () => {
     fakeServer.on(OBJECTS_PATHS['jgdx/xiandwlist_sub'], county)
     const id = await open('jgdx/xiandwlist_sub')
-    await waitFor(() => expect(chartsOf(id).every(Boolean)).toBe(true))
+    await waitFor(() => expect(allDrawn(id)).toBe(true))
     const [ring, kinds] = chartsOf(id)
     expect(ring.title.text).toBe('30')
     expect(seven(ring).map(([, n]: any) => n)).toEqual([4, 0, 3, 1, 9, 2, 1])
@@ -118,7 +124,7 @@ describe('charts from the reply', () => {
   it.each(['ryxx/xiandwlist_sub', 'ryxx/dwlist_sub2'])('%s: funnel markers and sex bars carry the counts in order', async (page) => {
     fakeServer.on(OFFICERS, officers)
     const id = await open(page)
-    await waitFor(() => expect(chartsOf(id).every(Boolean)).toBe(true))
+    await waitFor(() => expect(allDrawn(id)).toBe(true))
     const [funnel, sex] = chartsOf(id)
     expect(funnel.series[0].markLine.data.map(([, b]: any) => b.label.formatter)).toEqual(['1个', '3个', '20个', '8个', '2个', '5个'])
     expect(sex.yAxis.data).toEqual(['男', '女', '未填写'])
@@ -129,7 +135,7 @@ describe('charts from the reply', () => {
   it('reads a reply without the figures as zeros, untested for any flag', async () => {
     fakeServer.on(OFFICERS, { success: false, msg: '登录已失效，请重新登录' })
     const id = await open('ryxx/xiandwlist_sub')
-    await waitFor(() => expect(chartsOf(id).every(Boolean)).toBe(true))
+    await waitFor(() => expect(allDrawn(id)).toBe(true))
     expect(chartsOf(id)[1].series[1].data.map((d: any) => d.value)).toEqual([0, 0, 0])
     expect(fake.toasts).toEqual([])
   })
@@ -152,7 +158,7 @@ describe('failures and the chart code', () => {
     expect(loads).toBe(0)
     const a = await open('jgdx/xiandwlist_sub')
     const b = await open('ryxx/xiandwlist_sub')
-    await waitFor(() => expect([...chartsOf(a), ...chartsOf(b)].every(Boolean)).toBe(true))
+    await waitFor(() => expect(allDrawn(a) && allDrawn(b)).toBe(true))
     expect(loads).toBe(1)
   })
 
@@ -176,7 +182,7 @@ describe('failures and the chart code', () => {
     fakeServer.on(OFFICERS, officers)
     const { stack } = await import('../../platform/windows')
     const id = await open('ryxx/xiandwlist_sub')
-    await waitFor(() => expect(chartsOf(id).every(Boolean)).toBe(true))
+    await waitFor(() => expect(allDrawn(id)).toBe(true))
     stack.close(stack.find(id))
     await settle()
     expect(draws.every((d) => d.disposed)).toBe(true)
@@ -203,7 +209,7 @@ describe('entries from the unit-list shells', () => {
     tab.click()
     const id = statsWindowId(page)
     await waitFor(() => expect(win.children.map((c) => [c.page, c.visible])).toEqual([[`${shell}_sub`, false], [page, true]]))
-    await waitFor(() => expect(chartsOf(id).every(Boolean)).toBe(true))
+    await waitFor(() => expect(allDrawn(id)).toBe(true))
     expect(fakeServer.sent(path)).toHaveLength(1)
     expect(loads).toBe(1)
   })
