@@ -30,17 +30,25 @@ function chromiumPath() {
   }
 }
 
+const up = () => fetch(`${base}/demo/privacy.html`).then((r) => r.ok, () => false)
+
+// The demo server in a process group of its own, so that stopping it stops tsx's child too.
 async function startServer() {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(port), DIST: 'dist' }, stdio: 'ignore' })
-  for (let i = 0; i < 100; i++) {
+  if (await up()) throw new Error(`port ${port} is taken: set BENCH_PORT`)
+  const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], { env: { ...process.env, PORT: String(port), DIST: 'dist' }, stdio: 'ignore', detached: true })
+  const stop = () => {
     try {
-      if ((await fetch(`${base}/demo/privacy.html`)).ok) return server
+      process.kill(-server.pid, 'SIGTERM')
     } catch {
-      /* not up yet */
+      /* already gone */
     }
+  }
+  process.on('exit', stop)
+  for (let i = 0; i < 100; i++) {
+    if (await up()) return { stop }
     await new Promise((r) => setTimeout(r, 200))
   }
-  server.kill()
+  stop()
   throw new Error('demo server did not start')
 }
 
@@ -141,5 +149,5 @@ try {
   }
 } finally {
   await browser.close()
-  server.kill()
+  server.stop()
 }
