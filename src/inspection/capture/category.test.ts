@@ -123,7 +123,7 @@ describe('category chooser', () => {
   })
 
   it('the 农业执法 chooser takes no tap until its group request has ended', async () => {
-    let release: (v: unknown) => void = () => undefined
+    let release: (v: any) => void = () => undefined
     fakeServer.on(CATE, () => new Promise((r) => (release = r)))
     fakeServer.on(ITEMS, { objsitem: sample['种子'] })
     app.setTempData('partment', '农业执法')

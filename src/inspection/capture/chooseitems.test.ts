@@ -41,7 +41,7 @@ const finish = (page: string) => click(sub(page), '.btn-block')
 
 describe('check-item and problem pickers', () => {
   it('asks for one category at a time, each only after the previous reply', async () => {
-    const pending: ((v: unknown) => void)[] = []
+    const pending: ((v: any) => void)[] = []
     fakeServer.on(LIST, () => new Promise((r) => pending.push(r)))
     await openPicker('chooseproject', ['c1', 'c2', 'c3'], ['种子', '农药', '肥料'])
     await settle()
