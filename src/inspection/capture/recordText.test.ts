@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryChoice, categoryText, checkDateText, isSignatureImage, numberedItemText, offeredOr, yearOptions } from './recordText'
+import { categoryChoice, categoryText, checkDateText, numberedItemText, offeredOr, yearOptions } from './recordText'
 
 describe('record texts', () => {
   it('numbers items from 1, each ending with "；" and a line feed', () => {
@@ -22,18 +22,6 @@ describe('record texts', () => {
     [2020, '2020'],
   ])('year %s is shown as %s', (value, shown) => {
     expect(offeredOr(value, yearOptions(new Date(2026, 5, 1)), '2026')).toBe(shown)
-  })
-
-  it.each([
-    ['data:image/png;base64,iVBORw0KGgo=', true],
-    ['data:image/jpeg;base64,/9j/4AAQ', false],
-    ['王data明', false],
-    ['data', false],
-    ['data:image/png;base64,<script>', false],
-    ['', false],
-    [null, false],
-  ])('%s counts as a signature image: %s', (v, yes) => {
-    expect(isSignatureImage(v)).toBe(yes)
   })
 
   it('writes a picked date without leading zeros', () => {

@@ -21,13 +21,6 @@ export function offeredOr(value: unknown, options: readonly string[], fallback: 
   return options.includes(v) ? v : fallback
 }
 
-const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/
-
-/** Only a PNG data-URL is a signature image; any other text is an officer's name. */
-export function isSignatureImage(v: unknown): v is string {
-  return typeof v === 'string' && PNG_DATA_URL.test(v)
-}
-
 /** A picked 'yyyy-MM-dd' as the record's check date: 2024年3月5日, no leading zeros. */
 export function checkDateText(ymd: string): string {
   const [y, m, d] = ymd.split('-').map((p) => Number(p))
