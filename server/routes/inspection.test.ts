@@ -88,10 +88,9 @@ describe('inspection record endpoints', () => {
 
   it.each([
     ['a broken model text', 'x', '记录数据格式错误'],
-    ['no sector', { Department: '' }, '执法类别不正确'],
-    ['no party name', { CName: '', FRFZR: '' }, '企业名称必填'],
-    ['no officers', { SysUser2: '' }, '巡查人员必填'],
+    ['an unknown sector', { Department: '[object Object]' }, '执法类别不正确'],
     ['a non-numeric sequence', { LogNum: '1;2' }, '序号必须为正整数'],
+    ['a year that is no year', { LogYear: '20x4' }, '年份不正确'],
     ['an unknown record', { ID: 'nope' }, '记录不存在'],
   ])('refuses a save with %s', async (_n, change, msg) => {
     const base = { ID: '', Department: '渔政', CName: '甲', FRFZR: '', CAddress: '乙', SysUser1: 'a', SysUser2: 'b', LogXian: '临', LogJian: '农', LogYear: '2024', LogNum: '500' }
@@ -102,6 +101,6 @@ describe('inspection record endpoints', () => {
   })
 
   it('refuses an upload without a valid token', async () => {
-    expect(await upload({}, 0, 'bad')).toEqual({ success: false, msg: '登录已失效，请重新登录' })
+    expect(await upload({}, 0, 'bad')).toMatchObject({ success: false, msg: '登录已失效，请重新登录' })
   })
 })

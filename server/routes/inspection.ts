@@ -1,29 +1,24 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { db, newId, table, type User } from '../store.ts'
 import { authed, fields, msDate, page, str } from '../http.ts'
+import { FAMILY_TABLES, photos, photosOf, storePhotos, uploadFamilies, type Upload } from '../uploads.ts'
+import { documentSources, recordLines } from '../documents.ts'
 import { CATEGORY_GROUPS, NUMBER_PARTS, caseSources, checkItemsOf } from '../fixtures/inspection.ts'
 
 // Inspection records (TraceLogSV): categories, check items, case sources, the record model,
-// the save with photos that numbers a record, photo delete.
+// the save with photos that numbers a record (the `TraceLog` upload family), photo delete and
+// the record's document.
 export const SECTORS = ['农业执法', '动物卫生监督', '渔政', '农机', '植物检疫', '农产品监督']
 
 export type TraceLog = Record<string, unknown> & { ID: string; DWID: string; SysID: string; Department: string }
-export interface TracePic {
-  ID: string
-  LogID: string
-  FileUrl: string
-  mime: string
-  data: Buffer
-  [k: string]: unknown
-}
 
-export const traceLogs = () => table<TraceLog>('tracelogs')
-export const tracePics = () => table<TracePic>('tracelogpics')
+/** The records, in the table the shared upload and document code know for this family. */
+export const traceLogs = () => table<TraceLog>(FAMILY_TABLES.TraceLog)
 
 /** The fields of a record as the form knows them, empty for a new record. */
 const RECORD_FIELDS = ['ID', 'CID', 'CompanyCate', 'LogXian', 'LogJian', 'LogYear', 'LogNum', 'CheckDate', 'CheckReason', 'LogSource', 'AYID', 'AYDetail', 'CName', 'FRFZR', 'Sex', 'Older', 'SFZ', 'CAddress', 'Phone', 'ZJH1', 'ZJH2', 'SysUser1', 'SysUser2', 'SysUser', 'Category', 'ZZ04', 'LogContent', 'ZZ01', 'Action', 'QZ', 'Department', 'LogCode', 'ZZ02', 'ZZ03']
 /** Kept by the server whatever the client sends back. */
-const SERVER_FIELDS = ['ID', 'SysID', 'DWID', 'LogCode', 'LogDate', 'CreatedDate', 'IsSub', 'IsShare', 'Qstr']
+const SERVER_FIELDS = ['ID', 'SysID', 'CreatedBy', 'DWID', 'LogCode', 'LogDate', 'CreatedDate', 'IsSub', 'IsShare', 'Qstr']
 
 export function logCode(r: Record<string, unknown>): string {
   return `${str(r.LogXian)}${str(r.LogJian)}(查)〔${str(r.LogYear)}〕${str(r.LogNum)}号`
@@ -42,21 +37,12 @@ export function newRecord(user: User, depart: string): Record<string, unknown> {
   return rec
 }
 
-export function picsOf(logId: string): { ID: string; FileUrl: string }[] {
-  return tracePics().filter((p) => p.LogID === logId).map((p) => ({ ID: p.ID, FileUrl: p.FileUrl }))
-}
-
 function refuse(msg: string) {
   return { success: false, msg }
 }
 
-export interface Photo {
-  mime: string
-  data: Buffer
-}
-
 /** Saves a record from the form's JSON text and numbers it; answers the main envelope. */
-export function saveTraceLog(user: User, modelStr: string, position: string, photos: Photo[]): { success: boolean; msg: string; ID?: string } {
+export function saveTraceLog(user: User, modelStr: string, position: string, parts: Upload['photos'] = []): { success: boolean; msg: string; ID?: string } {
   let model: Record<string, unknown>
   try {
     const v = JSON.parse(modelStr)
@@ -65,21 +51,18 @@ export function saveTraceLog(user: User, modelStr: string, position: string, pho
   } catch {
     return refuse('记录数据格式错误')
   }
-  if (!SECTORS.includes(str(model.Department))) return refuse('执法类别不正确')
-  if (!str(model.CName) && !str(model.FRFZR)) return refuse('企业名称必填')
-  if (!str(model.CAddress)) return refuse('企业地址必填')
-  if (!str(model.SysUser1) || !str(model.SysUser2)) return refuse('巡查人员必填')
-  if (!str(model.LogXian) || !str(model.LogJian)) return refuse('本单位信息未完善')
-  if (!/^[1-9]\d{0,5}$/.test(str(model.LogNum))) return refuse('序号必须为正整数')
-  if (!/^\d{4}$/.test(str(model.LogYear))) return refuse('年份不正确')
+  // The form checks what is required; the server refuses what would corrupt a record.
+  if (str(model.Department) && !SECTORS.includes(str(model.Department))) return refuse('执法类别不正确')
+  if (str(model.LogNum) && !/^[1-9]\d{0,5}$/.test(str(model.LogNum))) return refuse('序号必须为正整数')
+  if (str(model.LogYear) && !/^\d{4}$/.test(str(model.LogYear))) return refuse('年份不正确')
 
   const id = str(model.ID)
   const existing = id ? traceLogs().find((l) => l.ID === id) : undefined
   if (id && !existing) return refuse('记录不存在')
   if (existing && existing.DWID !== user.DWID) return refuse('无权修改该记录')
   if (existing && existing.IsSub === true) return refuse('记录已上传，不能修改')
-  const code = logCode(model)
-  if (traceLogs().some((l) => l.DWID === user.DWID && l.LogCode === code && l.ID !== id)) return refuse(`记录编号${code}已存在`)
+  const code = str(model.LogNum) ? logCode(model) : ''
+  if (code && traceLogs().some((l) => l.DWID === user.DWID && l.LogCode === code && l.ID !== id)) return refuse(`记录编号${code}已存在`)
 
   const kept = Object.fromEntries(Object.entries(model).filter(([k]) => !SERVER_FIELDS.includes(k)))
   const now = Date.now()
@@ -87,36 +70,38 @@ export function saveTraceLog(user: User, modelStr: string, position: string, pho
   if (existing) {
     rec = Object.assign(existing, kept, { LogCode: code, Qstr: position || existing.Qstr })
   } else {
-    rec = { ...kept, ID: newId(), SysID: user.ID, DWID: user.DWID, Department: str(model.Department), LogCode: code, LogDate: msDate(now), CreatedDate: msDate(now), IsSub: false, IsShare: false, Qstr: position }
+    rec = { ...kept, ID: newId(), SysID: user.ID, CreatedBy: user.ID, DWID: user.DWID, Department: str(model.Department), LogCode: code, LogDate: msDate(now), CreatedDate: msDate(now), IsSub: false, IsShare: false, Qstr: position }
     traceLogs().push(rec)
   }
-  for (const p of photos) {
-    const pid = newId()
-    tracePics().push({ ID: pid, LogID: rec.ID, FileUrl: `${pid}.${p.mime === 'image/png' ? 'png' : 'jpg'}`, mime: p.mime, data: p.data })
-  }
+  storePhotos(rec.ID, 'TraceLog', parts.filter((p) => p.field === 'files'))
   return { success: true, msg: '保存成功', ID: rec.ID }
 }
 
-/** The multipart upload of the record forms: text parts and photo parts named `files`. */
-async function readUpload(req: FastifyRequest): Promise<{ fields: Record<string, string>; photos: Photo[] }> {
-  const out: Record<string, string> = {}
-  const photos: Photo[] = []
-  if (!req.isMultipart()) return { fields: Object.fromEntries(Object.entries(fields(req)).map(([k, v]) => [k, str(v)])), photos }
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer()
-      if (part.fieldname === 'files' && /^image\/(jpeg|png)$/.test(part.mimetype) && data.length > 0) photos.push({ mime: part.mimetype, data })
-    } else {
-      out[part.fieldname] = str(part.value)
-    }
-  }
-  return { fields: out, photos }
-}
-
-function userOfToken(token: string): User | null {
-  const id = token ? db.tokens.get(token) : undefined
-  return id ? (db.users.find((u) => u.ID === id) ?? null) : null
-}
+/** The printed fields of an inspection record, in order. */
+const DOCUMENT_FIELDS: [string, string][] = [
+  ['LogCode', '记录编号'],
+  ['CompanyCate', '对象性质'],
+  ['CName', '企业（店铺）名称'],
+  ['FRFZR', '法定代表人（负责人）'],
+  ['CAddress', '地址'],
+  ['Phone', '电话'],
+  ['CheckDate', '检查时间'],
+  ['CheckReason', '检查事由'],
+  ['LogSource', '案件来源'],
+  ['AYDetail', '来源详情'],
+  ['SysUser1', '执法人员1'],
+  ['ZJH1', '执法人员1证件号'],
+  ['SysUser2', '执法人员2'],
+  ['ZJH2', '执法人员2证件号'],
+  ['SysUser', '参与监督(执法)人员'],
+  ['Category', '检查项目类别'],
+  ['ZZ04', '检查项目明细'],
+  ['LogContent', '发现问题'],
+  ['ZZ01', '处理意见和建议'],
+  ['Action', '其他意见'],
+  ['QZ', '当事人签字'],
+  ['Qstr', '位置'],
+]
 
 export default function inspectionRoutes(app: FastifyInstance): void {
   authed(app, '/KORVA/TraceLogSV/GetTraceLogCate', (req) => {
@@ -156,35 +141,28 @@ export default function inspectionRoutes(app: FastifyInstance): void {
       Model: rec ? { ...rec } : newRecord(user, str(f.Depart)),
       SaveUrl: '/KORVA/TraceLogSV/SaveModel',
       DeleteUrl: '/KORVA/TraceLogSV/DeleteTraceLog',
-      pic: rec ? picsOf(rec.ID) : [],
+      pic: rec ? photosOf(rec.ID) : [],
     }
   })
 
-  app.post('/KORVA/TraceLogSV/ReceiveFile', async (req) => {
-    const { fields: f, photos } = await readUpload(req)
-    const header = req.headers['token']
-    const user = userOfToken(f.Token || (Array.isArray(header) ? header[0] : (header ?? '')))
-    if (!user) return { success: false, msg: '登录已失效，请重新登录' }
-    return saveTraceLog(user, f.modelStr ?? '', f.Qstr ?? '', photos)
-  })
+  // The upload of the record forms (`TraceUrl`) saves and numbers the record.
+  uploadFamilies.set('TraceLog', ({ fields: f, photos: parts, user }) => saveTraceLog(user, f.modelStr ?? '', f.Qstr ?? '', parts))
 
   authed(app, '/KORVA/TraceLogSV/DeletePIC', (req, _reply, user) => {
     const id = str(fields(req).ID)
-    const pics = tracePics()
-    const i = pics.findIndex((p) => p.ID === id)
+    const all = photos()
+    const i = all.findIndex((p) => p.ID === id && p.Folder === 'upfiles')
     if (i < 0) return { success: false, msg: '图片不存在' }
-    const log = traceLogs().find((l) => l.ID === pics[i].LogID)
+    const log = traceLogs().find((l) => l.ID === all[i].RecordID)
     if (log && log.DWID !== user.DWID) return { success: false, msg: '无权删除该图片' }
     if (log && log.IsSub === true) return { success: false, msg: '记录已上传，不能删除图片' }
-    pics.splice(i, 1)
+    all.splice(i, 1)
     return { success: true, msg: '删除成功' }
   })
 
-  app.get('/upfiles/:name', async (req, reply) => {
-    const name = (req.params as { name: string }).name
-    const pic = tracePics().find((p) => p.FileUrl === name)
-    if (!pic) return reply.code(404).send('not found')
-    return reply.type(pic.mime).send(pic.data)
+  documentSources.set('log', (id) => {
+    const rec = traceLogs().find((l) => l.ID === id)
+    return rec ? { title: `${str(rec.Department)}现场检查（巡查）记录`, lines: recordLines(rec, DOCUMENT_FIELDS) } : null
   })
 }
 
