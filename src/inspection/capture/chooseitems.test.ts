@@ -24,7 +24,7 @@ async function openPicker(page: 'chooseproject' | 'chooseproblem', idst: string[
   app.setState({ token: 'tok', account: 'zhifa01', dwid: 'dw-county' })
   const { win: form } = await openPage('test/form', 'qyxcmc', undefined, { extra: { 'test/form': () => Promise.resolve(TestForm) } })
   const shell = stack.open(page, page, { idst, namest }, undefined, form)!
-  await waitFor(() => expect(document.querySelector(`[data-window="${page}_sub"] .btn-block`)).not.toBeNull())
+  await waitFor(() => expect(document.querySelector(`[data-window="${page}_sub"] .items-done`)).not.toBeNull())
   return shell
 }
 const sub = (page: string) => windowEl(`${page}_sub`)
@@ -37,7 +37,7 @@ function tapItem(page: string, text: string) {
   row.click()
 }
 const click = (root: HTMLElement, sel: string) => root.querySelector<HTMLElement>(sel)!.click()
-const finish = (page: string) => click(sub(page), '.btn-block')
+const finish = (page: string) => click(sub(page), '.items-done')
 
 describe('check-item and problem pickers', () => {
   it('asks for one category at a time, each only after the previous reply', async () => {
