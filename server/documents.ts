@@ -1,7 +1,7 @@
 // The demo documents of saved records: a PDF for downloads and page images for the document
 // views. Route modules tell how a record of their kind reads as a document:
 //
-//   documentSources.set('log', (id) => { const r = table('traceLogs').find(...); return r && { title, lines } })
+//   documentSources.set('log', (id) => { const r = table('tracelogs').find(...); return r && { title, lines } })
 //   const doc = findDocument('log', id)    // { title, lines } or null
 //   pdfDocument(doc.title, doc.lines); pageImages(doc.title, doc.lines)
 import type { DocLine } from './pdf.ts'

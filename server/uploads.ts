@@ -46,7 +46,7 @@ export const PHOTO_FOLDERS: Record<string, string> = {
 
 /** Tables the default handler keeps each family's records in. */
 export const FAMILY_TABLES: Record<string, string> = {
-  TraceLog: 'traceLogs',
+  TraceLog: 'tracelogs',
   CFJDS: 'cfjds',
   XCKYBL: 'xckybl',
   ZLGZ: 'zlgz',

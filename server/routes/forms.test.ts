@@ -38,7 +38,7 @@ describe('uploads', () => {
     const reply = r.json()
     expect(reply).toMatchObject({ success: true, msg: '保存成功' })
     expect(reply.ID).toMatch(/.+/)
-    const saved = table<Record<string, unknown>>('traceLogs').find((x) => x.ID === reply.ID)!
+    const saved = table<Record<string, unknown>>('tracelogs').find((x) => x.ID === reply.ID)!
     expect(saved).toMatchObject({ CName: '青川农资店', Qstr: '坐标（1,2)\r\n', CreatedBy: 'u-zf01' })
     const photo = table<Record<string, unknown>>('uploadedPhotos').find((p) => p.RecordID === reply.ID)!
     const img = await app.inject({ method: 'GET', url: `/upfiles/${photo.FileUrl}` })
@@ -51,7 +51,7 @@ describe('uploads', () => {
     const id = (await uploadRecord({ ID: '', CName: 'a' })).json().ID
     const again = (await uploadRecord({ ID: id, CName: 'b' })).json()
     expect(again.ID).toBe(id)
-    expect(table<Record<string, unknown>>('traceLogs').filter((x) => x.ID === id).map((x) => x.CName)).toEqual(['b'])
+    expect(table<Record<string, unknown>>('tracelogs').filter((x) => x.ID === id).map((x) => x.CName)).toEqual(['b'])
   })
 
   it.each([
