@@ -67,7 +67,7 @@ export async function headPictureUrl(): Promise<string | null> {
 }
 
 /** Scales a picture down to a JPEG; where the browser cannot decode it, the picture is refused. */
-export async function toJpeg(file: Blob, edge = HEAD_EDGE): Promise<Blob | null> {
+async function toJpeg(file: Blob, edge = HEAD_EDGE): Promise<Blob | null> {
   try {
     const bmp = await createImageBitmap(file)
     const scale = Math.min(1, edge / Math.max(bmp.width, bmp.height))
@@ -82,10 +82,12 @@ export async function toJpeg(file: Blob, edge = HEAD_EDGE): Promise<Blob | null>
   }
 }
 
+export const pictureCodec = { toJpeg }
+
 export const PICTURE_ACTIONS = ['拍照', '从相册选择'] as const
 
 /** The picture facility: take or choose a picture and keep it as the profile picture. */
-export async function changeHeadPicture(convert: (f: Blob) => Promise<Blob | null> = toJpeg): Promise<boolean> {
+export async function changeHeadPicture(): Promise<boolean> {
   const i = await dialogs.actionSheet({ title: '设置头像', cancel: '取消', actions: [...PICTURE_ACTIONS] })
   if (i < 0) return false
   const file = await imagePicker.pick(i === 0 ? 'camera' : 'gallery')
@@ -94,7 +96,7 @@ export async function changeHeadPicture(convert: (f: Blob) => Promise<Blob | nul
     dialogs.toast('请选择图片')
     return false
   }
-  const jpeg = await convert(file)
+  const jpeg = await pictureCodec.toJpeg(file)
   if (!jpeg) {
     dialogs.toast('无法读取该图片')
     return false

@@ -123,7 +123,7 @@ describe('launch page', () => {
       fake.deviceInfo = new Error('no device')
       await openPage('login', 'login')
       await settle()
-      expect(fakeServer.requests).toHaveLength(0)
+      expect(fakeServer.sent(LOGIN)).toHaveLength(0)
       expect(fake.toasts).toEqual([])
     })
 

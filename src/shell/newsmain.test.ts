@@ -97,6 +97,7 @@ describe('news tab', () => {
 
   it.each([
     ['refused', () => fakeServer.on(NEWS, { success: 'true', MSG: '登录已失效' }), ['登录已失效']],
+    ['refused without a message', () => fakeServer.on(NEWS, { success: false }), []],
     ['failed', () => fakeServer.fail(NEWS), []],
     ['non-JSON', () => fakeServer.fail(NEWS, 'nonjson'), []],
   ])('a %s load leaves the boxes as they were', async (_n, arrange, toasts) => {
