@@ -30,7 +30,7 @@ describe('mine tab', () => {
     ['no name', {}, null],
     ['a null name', { name: null }, null],
   ])('with %s in the session shows the caption accordingly', async (_n, state, shown) => {
-    app.setState({ token: 't', ...state })
+    app.setState({ token: 't', ...state } as never)
     await openPage('ownmain', 'ownmain')
     const line = el().querySelector('.own-name')
     expect(line?.textContent ?? null).toBe(shown)

@@ -1,0 +1,75 @@
+import { beforeAll, afterAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app.ts'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(() => app.close())
+
+async function post(url: string, body: Record<string, unknown>, form = false) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/json' },
+    payload: form ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body),
+  })
+  return res.json()
+}
+async function token(code: string, pwd: string): Promise<string> {
+  return (await post('/KORVA/UserSV/Login', { Code: code, Pwd: pwd, EquipmentID: '' })).Token
+}
+
+describe('demo server: personal and unit information', () => {
+  it('loads and saves only the own record, without the password', async () => {
+    const t = await token('zhifa02', 'zf123456')
+    const zl = await post('/KORVA/DWXXSV/UserZL', { Token: t, DWID: 'dw-county' }, true)
+    expect(zl.Model).toMatchObject({ ID: 'u-zf02', UserName: '王芳', Department: '农产品监督' })
+    expect(JSON.stringify(zl)).not.toContain('zf123456')
+    expect(zl.dw.DWMC).toBe('临河县农业综合执法大队')
+    const saved = await post('/KORVA/DWXXSV/SaveModel', { Token: t, ModelStr: JSON.stringify({ ...zl.Model, DH: '13911112222', Department: '综合' }) })
+    expect(saved).toMatchObject({ success: true, message: '保存成功', Model: { DH: '13911112222', Department: '综合' } })
+    const other = await post('/KORVA/DWXXSV/SaveModel', { Token: t, ModelStr: JSON.stringify({ ...zl.Model, ID: 'u-admin' }) })
+    expect(other).toMatchObject({ success: false, message: '只能修改本人的信息' })
+    expect(await post('/KORVA/DWXXSV/SaveModel', { Token: 'nope', ModelStr: '{}' })).toMatchObject({ success: false })
+  })
+
+  it('lets only an administrator of the unit save its profile', async () => {
+    const officer = await token('zhifa01', 'zf123456')
+    const admin = await token('admin', 'admin123')
+    const model = (await post('/KORVA/DWXXSV/DWGetModel', { Token: admin, ID: 'dw-county' }, true)).Model
+    expect(model).toMatchObject({ ID: 'dw-county', XZQHJC: '临', QZ2: 'LHX' })
+    const body = (t: string) => ({ Token: t, ModelStr: JSON.stringify({ ...model, LXR: '新联系人' }) })
+    expect(await post('/KORVA/DWXXSV/DWSaveModel', body(officer))).toMatchObject({ success: false })
+    expect(await post('/KORVA/DWXXSV/DWSaveModel', body(admin))).toMatchObject({ success: true, msg: '保存成功', Model: { LXR: '新联系人' } })
+    const top = await post('/KORVA/DWXXSV/GetTopDW', { Token: officer, DWID: 'dw-county' }, true)
+    expect(top.obj1.LXR).toBe('新联系人')
+    expect(top.obj2.ID).toBe('dw-city')
+    expect(await post('/KORVA/DWXXSV/DWGetModel', { Token: officer, ID: 'dw-county2' }, true)).toMatchObject({ success: false })
+  })
+})
+
+describe('demo server: news and search', () => {
+  it('gives the unit\'s latest cases, its shared records only, and notices from the unit and above', async () => {
+    const t = await token('zhifa01', 'zf123456')
+    const r = await post('/korva/YBCX/newYBCXList', { Code: 'zhifa01', Token: t, DWID: 'dw-county', AppVersion: '1.0.0', PageIndex: 1 })
+    expect(r.success).toBe(true)
+    expect(r.lists.map((c: { ID: string }) => c.ID)).toEqual(['case-1', 'case-2'])
+    expect(r.glist).toEqual([{ ID: 'log-1', cname: '临河县丰收农资店', issub: true }, { ID: 'log-2', cname: '柳桥镇绿野种植合作社', issub: false }])
+    expect(r.gglis.map((n: { ID: string }) => n.ID)).toEqual(['tip-1', 'tip-2', 'tip-3'])
+    expect(await post('/korva/YBCX/newYBCXList', { Token: t, DWID: 'dw-county2' })).toMatchObject({ success: false, MSG: '单位不符' })
+  })
+
+  it('searches the unit and the units below it', async () => {
+    const t = await token('zhifa01', 'zf123456')
+    const all = await post('/KORVA/searchstr/SearchAllList', { Token: t, QStr: '', DWID: 'dw-county' }, true)
+    expect(all.lists1.map((o: { ID: string }) => o.ID)).toEqual(['qy-1', 'qy-2', 'qy-3'])
+    const hit = await post('/KORVA/searchstr/SearchAllList', { Token: t, QStr: '惠农', DWID: 'dw-county' }, true)
+    expect(hit.lists1).toEqual([{ ID: 'qy-2', QYMDMC: '城关镇惠农超市', FRFZR: '郑国强' }])
+    expect(hit.list6).toEqual([{ ID: 'log-3', cname: '城关镇惠农超市', frfzr: '郑国强', IsSub: true }])
+    expect(hit.list2).toEqual([])
+    const outside = await post('/KORVA/searchstr/SearchAllList', { Token: t, QStr: '', DWID: 'dw-county2' }, true)
+    expect(outside.lists1).toEqual([])
+  })
+})
