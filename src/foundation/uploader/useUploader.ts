@@ -1,0 +1,207 @@
+// The uploader core `addzhifa` of a form page.
+//
+//   const addzhifa = useUploader('js/uploadimg', { viewModel: () => viewModel.value })
+//   <Button :disabled="addzhifa.submitBtn.disabled" @click="addzhifa.submit()">保存</Button>
+//   <PhotoArea :uploader="addzhifa" />            // thumbnails + one empty slot, camera on phones
+//
+// Object forms pass their inputs and the button id:
+//   const inputs = reactive({ qymc: '', qydz: '', dxlb: '单位', ... })
+//   const addzhifa = useUploader('js/editcompany', { inputs, buttonId: () => cid.value })
+//
+// `submit()` runs the member's save handler (handlers.ts); `send(fields)` posts multipart to the
+// family's upload address and answers `success`, `msg`, `ID`; the saved id goes under the
+// member's resume key. The record forms (`locate: true`, the default for js/uploadimg) build
+// `infostr` once when the page is ready.
+import { getCurrentInstance, onBeforeUnmount, onMounted, reactive } from 'vue'
+import { app } from '../app'
+import { dialogs } from '../../platform/dialogs'
+import { device } from '../../platform/device'
+import { localStore } from '../../platform/storage'
+import { camera, compressPhoto } from '../../platform/camera'
+import { urlHelper } from '../urlHelper'
+import { TRANSPORT_MESSAGE, assignModel } from '../viewModels'
+import { isTrue } from '../http'
+import { locateAndGeocode, positionText } from '../position'
+import { members, CLEARED_INPUTS, type MemberName } from './members'
+import { runSaveHandler, type HandlerOutcome, type UploaderPage } from './handlers'
+import { upload, type UploadReply } from './transport'
+
+export interface PhotoSlot {
+  /** 'photo': a picked photo (its thumbnail URL); 'empty': the slot for the next one */
+  kind: 'photo' | 'empty'
+  url?: string
+}
+
+export interface Uploader {
+  member: MemberName
+  submitBtn: { disabled: boolean; ID: unknown }
+  imageList: PhotoSlot[]
+  /** The picked photos, compressed, in the order picked. */
+  files: Blob[]
+  deviceInfo: Record<string, string>
+  infostr: string
+  nowaddress: string
+  nowX: string | number
+  nowY: string | number
+  /** Upload progress 0–100 while an upload runs, else null. */
+  progress: number | null
+  busy: boolean
+  /** Photos being compressed. */
+  adding: number
+  newPlaceholder(): void
+  addPhotos(list: Blob[]): Promise<void>
+  pick(capture?: boolean): Promise<void>
+  removePhoto(index: number): void
+  send(fields: Record<string, unknown>): Promise<UploadReply | null>
+  clearForm(): void
+  submit(): Promise<HandlerOutcome>
+  /** Locates the phone and builds `infostr` (and `nowaddress`, `nowX`, `nowY`). */
+  locate(): Promise<void>
+}
+
+export interface UploaderOptions extends UploaderPage {
+  /** Build the position text when the page is ready (default: the record forms only). */
+  locate?: boolean
+  /** Runs after a successful upload, with the reply. */
+  onSaved?: (reply: UploadReply) => void
+}
+
+function deviceFields(name: MemberName): Record<string, string> {
+  return { FormKind: members[name].family, EquipmentID: app.eqid, OS: device.osName(), Version: device.version() }
+}
+
+export function useUploader(name: MemberName, options: UploaderOptions = {}): Uploader {
+  const member = members[name]
+  const urls: string[] = []
+  const u: Uploader = reactive({
+    member: name,
+    submitBtn: { disabled: false, ID: '' },
+    imageList: [{ kind: 'empty' }],
+    files: [],
+    deviceInfo: deviceFields(name),
+    infostr: '',
+    nowaddress: '',
+    nowX: '',
+    nowY: '',
+    progress: null,
+    busy: false,
+    adding: 0,
+    newPlaceholder() {
+      u.imageList.push({ kind: 'empty' })
+    },
+    async addPhotos(list) {
+      for (const f of list) {
+        u.adding++
+        try {
+          const jpeg = await compressPhoto(f)
+          const url = URL.createObjectURL(jpeg)
+          urls.push(url)
+          u.files.push(jpeg)
+          // The new thumbnail takes the empty slot; a fresh empty slot follows it.
+          const last = u.imageList.length - 1
+          if (last >= 0 && u.imageList[last].kind === 'empty') u.imageList.splice(last, 1)
+          u.imageList.push({ kind: 'photo', url })
+          u.newPlaceholder()
+        } catch {
+          dialogs.toast('图片处理失败')
+        } finally {
+          u.adding--
+        }
+      }
+    },
+    async pick(capture = isPhone()) {
+      const list = await camera.pick({ capture, multiple: !capture })
+      await u.addPhotos(list)
+    },
+    removePhoto(index) {
+      const photos = u.imageList.filter((s) => s.kind === 'photo')
+      const slot = photos[index]
+      if (!slot) return
+      u.imageList.splice(u.imageList.indexOf(slot), 1)
+      u.files.splice(index, 1)
+      if (slot.url) URL.revokeObjectURL(slot.url)
+    },
+    async send(fields) {
+      u.busy = true
+      u.submitBtn.disabled = true
+      u.progress = 0
+      let reply: UploadReply | null = null
+      try {
+        reply = await upload(urlHelper[member.url], fields, (p) => (u.progress = p), [...u.files])
+      } catch {
+        reply = null
+      }
+      u.progress = null
+      u.busy = false
+      u.submitBtn.disabled = false
+      dialogs.closeWaiting()
+      if (!reply) {
+        dialogs.toast(TRANSPORT_MESSAGE)
+        return null
+      }
+      dialogs.toast(reply.msg === undefined || reply.msg === null ? '' : String(reply.msg))
+      if (!isTrue(reply.success)) return reply
+      savedRecord(reply)
+      return reply
+    },
+    clearForm() {
+      const inputs = options.inputs
+      for (const k of CLEARED_INPUTS[name] ?? []) if (inputs) inputs[k] = ''
+      clearPhotos()
+    },
+    submit() {
+      return runSaveHandler(name, u, options)
+    },
+    async locate() {
+      await locateAndGeocode({
+        onFix: (f) => {
+          u.infostr = positionText(f)
+          u.nowX = f.longitude
+          u.nowY = f.latitude
+        },
+        onAddress: (a, f) => {
+          u.nowaddress = a
+          u.infostr = positionText(f, a, new Date())
+        },
+      })
+    },
+  })
+
+  function clearPhotos() {
+    u.imageList.splice(0)
+    u.newPlaceholder()
+    u.files.splice(0)
+    for (const url of urls.splice(0)) URL.revokeObjectURL(url)
+  }
+
+  function savedRecord(reply: UploadReply) {
+    const id = reply.ID === undefined || reply.ID === null ? '' : String(reply.ID)
+    if (member.resumeKey) localStore.setItem(member.resumeKey, id)
+    const vm = options.viewModel?.()
+    if (vm && id) {
+      if (reply.Model && typeof reply.Model === 'object') assignModel(vm.model, reply.Model)
+      vm.model[member.idField] = id
+    }
+    // The photos are on the server now: a second save must not send them again.
+    if (member.clearsForm) u.clearForm()
+    else clearPhotos()
+    options.onSaved?.(reply)
+  }
+
+  const shouldLocate = options.locate ?? name === 'js/uploadimg'
+  // Outside a component the caller runs locate() itself.
+  if (getCurrentInstance()) {
+    onMounted(() => {
+      if (shouldLocate) void u.locate()
+    })
+    onBeforeUnmount(() => {
+      for (const url of urls.splice(0)) URL.revokeObjectURL(url)
+    })
+  }
+  return u
+}
+
+function isPhone(): boolean {
+  const os = device.osName()
+  return os === 'Android' || os === 'iOS'
+}
