@@ -1,5 +1,6 @@
 import { idb } from '../platform/idb'
 import { dialogs } from '../platform/dialogs'
+import { camera, compressPhoto } from '../platform/camera'
 
 /** The profile picture's file in the client's private documents folder. */
 export const HEAD_FILE = '_doc/head.jpg'
@@ -12,17 +13,26 @@ export interface PrivateDocs {
   write(path: string, blob: Blob): Promise<void>
 }
 
+interface Stored {
+  type: string
+  bytes: Uint8Array
+}
+
+// Kept as bytes (some engines cannot store Blobs in IndexedDB), under a path that no downloaded
+// document's base name can take.
 export const idbDocs: PrivateDocs = {
   async read(path) {
     if (typeof indexedDB === 'undefined') return null
     try {
-      const b = await idb.get<Blob>('blobs', path)
-      return b instanceof Blob ? b : null
+      const s = await idb.get<Stored>('blobs', path)
+      return s && s.bytes instanceof Uint8Array ? new Blob([s.bytes as BlobPart], { type: s.type }) : null
     } catch {
       return null
     }
   },
-  write: (path, blob) => idb.put('blobs', path, blob),
+  async write(path, blob) {
+    await idb.put('blobs', path, { type: blob.type, bytes: new Uint8Array(await blob.arrayBuffer()) } satisfies Stored)
+  },
 }
 
 export function memoryDocs(): PrivateDocs {
@@ -35,48 +45,16 @@ export function usePrivateDocs(impl: PrivateDocs): void {
   Object.assign(docs, impl)
 }
 
-export type PictureSource = 'camera' | 'gallery'
-
-/** Lets the officer take or choose one picture; null when nothing was picked. */
-export const imagePicker = {
-  pick(source: PictureSource): Promise<File | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      if (source === 'camera') input.setAttribute('capture', 'user')
-      input.style.display = 'none'
-      input.addEventListener('change', () => {
-        resolve(input.files?.[0] ?? null)
-        input.remove()
-      })
-      input.addEventListener('cancel', () => {
-        resolve(null)
-        input.remove()
-      })
-      document.body.appendChild(input)
-      input.click()
-    })
-  },
-}
-
 /** A fresh address of the stored picture each time, so that a changed one never comes from a cache; null when there is none. */
 export async function headPictureUrl(): Promise<string | null> {
   const blob = await docs.read(HEAD_FILE)
   return blob ? URL.createObjectURL(blob) : null
 }
 
-/** Scales a picture down to a JPEG; where the browser cannot decode it, the picture is refused. */
-async function toJpeg(file: Blob, edge = HEAD_EDGE): Promise<Blob | null> {
+/** The picture as a JPEG of at most HEAD_EDGE px; null where the phone cannot decode it. */
+async function toJpeg(file: Blob): Promise<Blob | null> {
   try {
-    const bmp = await createImageBitmap(file)
-    const scale = Math.min(1, edge / Math.max(bmp.width, bmp.height))
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.max(1, Math.round(bmp.width * scale))
-    canvas.height = Math.max(1, Math.round(bmp.height * scale))
-    canvas.getContext('2d')!.drawImage(bmp, 0, 0, canvas.width, canvas.height)
-    bmp.close()
-    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85))
+    return await compressPhoto(file, HEAD_EDGE, 0.85)
   } catch {
     return null
   }
@@ -90,7 +68,7 @@ export const PICTURE_ACTIONS = ['拍照', '从相册选择'] as const
 export async function changeHeadPicture(): Promise<boolean> {
   const i = await dialogs.actionSheet({ title: '设置头像', cancel: '取消', actions: [...PICTURE_ACTIONS] })
   if (i < 0) return false
-  const file = await imagePicker.pick(i === 0 ? 'camera' : 'gallery')
+  const [file] = await camera.pick({ capture: i === 0 })
   if (!file) return false
   if (!file.type.startsWith('image/')) {
     dialogs.toast('请选择图片')

@@ -5,7 +5,8 @@ import { openPage, waitFor, windowEl } from '../test/mountPage'
 import { stack, type PageRegistry } from '../platform/windows'
 import { app } from '../foundation/app'
 import { appUpdater } from '../foundation/appUpdater'
-import { HEAD_FILE, changeHeadPicture, docs, imagePicker, memoryDocs, pictureCodec, usePrivateDocs } from './headPicture'
+import { HEAD_FILE, changeHeadPicture, docs, memoryDocs, pictureCodec, usePrivateDocs } from './headPicture'
+import { resetCamera, useCamera } from '../platform/camera'
 import defaultHead from './assets/head.svg'
 
 const stub = defineComponent({ render: () => h('div', 'stub') })
@@ -22,7 +23,10 @@ beforeEach(() => {
   // happy-dom decodes no pictures: the stored picture is the picked one.
   vi.spyOn(pictureCodec, 'toJpeg').mockImplementation(async (b) => b)
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  resetCamera()
+})
 
 describe('mine tab', () => {
   it.each([
@@ -109,7 +113,8 @@ describe('profile picture', () => {
     const first = picture().getAttribute('src')
     expect(first).toBe(defaultHead)
     const file = new File([new Uint8Array([1, 2, 3])], 'me.png', { type: 'image/png' })
-    const pick = vi.spyOn(imagePicker, 'pick').mockResolvedValue(file)
+    const pick = vi.fn(async () => [file])
+    useCamera({ pick })
     fake.answers.sheet.push(1)
     // The facility starts only after the picture has been shown.
     await waitFor(async () => {
@@ -118,7 +123,7 @@ describe('profile picture', () => {
       expect(fake.sheets.length).toBeGreaterThan(0)
     }, 3000)
     expect(fake.sheets[0]).toEqual({ title: '设置头像', actions: ['拍照', '从相册选择'] })
-    await waitFor(() => expect(pick).toHaveBeenCalledWith('gallery'))
+    await waitFor(() => expect(pick).toHaveBeenCalledWith({ capture: false }))
     await waitFor(async () => expect(await docs.read(HEAD_FILE)).not.toBeNull())
     await waitFor(() => expect(picture().getAttribute('src')).toMatch(/^blob:/))
   })
@@ -139,7 +144,7 @@ describe('profile picture', () => {
     ['nothing picked', null, null],
     ['a picture the phone cannot read', new File(['x'], 'a.heic', { type: 'image/heic' }), '无法读取该图片'],
   ])('keeps the old picture for %s', async (_n, file, toast) => {
-    vi.spyOn(imagePicker, 'pick').mockResolvedValueOnce(file)
+    useCamera({ pick: async () => (file ? [file] : []) })
     vi.spyOn(pictureCodec, 'toJpeg').mockResolvedValue(null)
     fake.answers.sheet.push(0)
     expect(await changeHeadPicture()).toBe(false)
