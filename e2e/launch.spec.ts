@@ -31,6 +31,7 @@ test('first start, consent, login, automatic login on reload, logout', async ({ 
   await expect(page.locator('.van-tabbar')).toBeVisible()
 
   await tabs.filter({ hasText: '我的' }).click()
+  await page.getByText('账号设置').click()
   await page.getByText('退出当前账号').click()
   await expect(top(page).getByRole('button', { name: '登录' })).toBeVisible()
 

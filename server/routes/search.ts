@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { db } from '../store.ts'
+import { db, table } from '../store.ts'
 import { authed, fields, str } from '../http.ts'
 import { experts, logs, missions, objects, reports, unitChain, unitTree } from '../fixtures/shell.ts'
 
@@ -9,6 +9,8 @@ const MAX_HITS = 20
 function find<T extends Record<string, unknown>>(rows: T[], units: Set<string>, q: string, keys: string[]): T[] {
   return rows.filter((r) => units.has(str(r.DWID)) && (q === '' || keys.some((k) => str(r[k]).includes(q)))).slice(0, MAX_HITS)
 }
+// Supervised objects kept by the organisation routes are searched beside the sample objects.
+const allObjects = () => [...table<Record<string, unknown>>('companies'), ...objects()]
 const pick = (keys: string[]) => (r: Record<string, unknown>) => Object.fromEntries(['ID', ...keys].map((k) => [k, r[k]]))
 
 export default function searchRoutes(app: FastifyInstance): void {
@@ -20,7 +22,7 @@ export default function searchRoutes(app: FastifyInstance): void {
     if (!unitTree(me.DWID).has(dwid)) return { lists1: [], list2: [], list3: [], list4: [], list5: [], list6: [] }
     const units = unitTree(dwid)
     return {
-      lists1: find(objects(), units, q, ['QYMDMC', 'FRFZR']).map(pick(['QYMDMC', 'FRFZR'])),
+      lists1: find(allObjects(), units, q, ['QYMDMC', 'FRFZR']).map(pick(['QYMDMC', 'FRFZR'])),
       list2: find(db.users, units, q, ['UserName', 'DH', 'ZJH']).map(pick(['UserName', 'DH'])),
       list3: find(experts(), new Set([...units, ...unitChain(dwid)]), q, ['Name', 'DH']).map(pick(['Name', 'DH'])),
       list4: find(reports(), units, q, ['RPName', 'SName']).map(pick(['RPName', 'SName'])),
