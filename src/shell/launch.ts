@@ -8,8 +8,11 @@ import { stack } from '../platform/windows'
 export const SPLASH_DELAY = 600
 export const QUIT_WINDOW = 1000
 
-/** Windows reloaded after every login, found by the ids their openers gave them. */
-export const RELOAD_AFTER_LOGIN = ['newsmain', 'ownmain', 'cmindex_sub']
+/**
+ * Windows reloaded after every login, found by the ids their openers gave them. The home grid
+ * is among them so that a new officer never sees the previous officer's links and prompt.
+ */
+export const RELOAD_AFTER_LOGIN = ['first-home', 'newsmain', 'ownmain', 'cmindex_sub']
 
 function idOf(info: { imei: string; uuid: string }): string {
   return info.imei === '' ? info.uuid : info.imei

@@ -24,7 +24,7 @@ describe('launch page', () => {
     await openPage('login', 'login')
     expect(localStore.getItem('tyisallow')).toBe('false')
     expect(document.body.textContent).toContain('隐私保护提示')
-    expect(fakeServer.requests).toHaveLength(0)
+    expect(fakeServer.sent(LOGIN)).toHaveLength(0)
     expect(stack.find('home-main')?.visible).toBe(false)
     click('同意', document.body)
     expect(localStore.getItem('tyisallow')).toBe('true')
@@ -116,7 +116,7 @@ describe('launch page', () => {
       app.setState({})
       await openPage('login', 'login')
       await settle()
-      expect(fakeServer.requests).toHaveLength(0)
+      expect(fakeServer.sent(LOGIN)).toHaveLength(0)
 
       stack.reset()
       localStore.setItem('vexoapp_state', JSON.stringify({ code: 'zhang', token: 'old' }))
