@@ -53,17 +53,10 @@ describe('mine tab', () => {
   })
 
   it('the update entry runs the reporting flow of the update check', async () => {
-    const flow = vi.fn(async () => undefined)
-    const u = appUpdater as { checkAndReport?: () => Promise<void> }
-    const before = u.checkAndReport
-    u.checkAndReport = flow
-    try {
-      await openPage('ownmain', 'ownmain')
-      cell('检测更新')!.click()
-      expect(flow).toHaveBeenCalledTimes(1)
-    } finally {
-      u.checkAndReport = before
-    }
+    const flow = vi.spyOn(appUpdater, 'checkAndReport').mockResolvedValue()
+    await openPage('ownmain', 'ownmain')
+    cell('检测更新')!.click()
+    expect(flow).toHaveBeenCalledTimes(1)
   })
 
   it.each([
