@@ -70,3 +70,25 @@ test('edit and save the personal information, then log out through the account s
   await expect(top(page).getByRole('button', { name: '登录' })).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('ls:vexoapp_state'))).toBe('{}')
 })
+
+test('a profile picture chosen from the gallery is kept across a restart', async ({ page }) => {
+  await login(page, MINE)
+  await tab(page, '我的').click()
+  const picture = page.locator('[data-window="ownmain"] .own-picture')
+  await expect(picture).toHaveAttribute('src', /^data:image\/svg/)
+  // The picture facility starts shortly after the picture is shown.
+  await page.waitForTimeout(1000)
+  await picture.click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册选择').click()
+  await (await chooser).setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4YWODFTEMLQkAZZlQAVIPr1MAAAAASUVORK5CYII=', 'base64'),
+  })
+  await expect(picture).toHaveAttribute('src', /^blob:/)
+
+  await page.reload()
+  await tab(page, '我的').click()
+  await expect(page.locator('[data-window="ownmain"] .own-picture')).toHaveAttribute('src', /^blob:/)
+})
