@@ -11,15 +11,18 @@ const tab = (page: Page, label: string) => page.locator('.van-tabbar-item').filt
 test('search from the home header and open a result', async ({ page }) => {
   await login(page, MINE)
   const home = page.locator('[data-window="first-home"]')
-  await home.getByPlaceholder('输入内容').fill('李明')
+  await home.getByPlaceholder('输入内容').fill('临河县')
   await home.getByText('搜索', { exact: true }).click()
   const results = page.locator('[data-window="searchcont"]')
   await expect(results.getByText('搜索结果')).toBeVisible()
-  const hit = results.locator('.search-hit').filter({ hasText: '13800000002' })
-  await expect(hit).toHaveText(/李明/)
-  await expect(results.locator('.search-hit')).not.toHaveCount(0)
-  await hit.click()
-  await expect(page.locator('[data-window="editry"]')).toBeVisible()
+  await expect(results.locator('.search-hit[data-list="list6"]').first()).toBeVisible()
+  // Objects come first, inspection records last.
+  await expect(results.locator('.search-hit').first()).toHaveAttribute('data-list', 'lists1')
+  await expect(results.locator('.search-hit').last()).toHaveAttribute('data-list', 'list6')
+  await results.locator('.search-hit[data-list="lists1"]').first().click()
+  await expect(page.locator('[data-window="qyxclist"]').getByText('监管记录')).toBeVisible()
+  await page.goBack()
+  await expect(results.getByText('搜索结果')).toBeVisible()
 })
 
 test('the news tab shows the unit\'s notices, cases and shared records', async ({ page }) => {

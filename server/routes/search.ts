@@ -9,8 +9,11 @@ const MAX_HITS = 20
 function find<T extends Record<string, unknown>>(rows: T[], units: Set<string>, q: string, keys: string[]): T[] {
   return rows.filter((r) => units.has(str(r.DWID)) && (q === '' || keys.some((k) => str(r[k]).includes(q)))).slice(0, MAX_HITS)
 }
-// Supervised objects kept by the organisation routes are searched beside the sample objects.
-const allObjects = () => [...table<Record<string, unknown>>('companies'), ...objects()]
+// The supervised objects that the organisation routes keep; the sample objects stand in while there are none.
+function allObjects(): Record<string, unknown>[] {
+  const kept = table<Record<string, unknown>>('companies')
+  return kept.length ? kept : objects()
+}
 const pick = (keys: string[]) => (r: Record<string, unknown>) => Object.fromEntries(['ID', ...keys].map((k) => [k, r[k]]))
 
 export default function searchRoutes(app: FastifyInstance): void {

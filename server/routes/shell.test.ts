@@ -1,6 +1,7 @@
 import { beforeAll, afterAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
+import { table } from '../store.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -63,13 +64,21 @@ describe('demo server: news and search', () => {
 
   it('searches the unit and the units below it', async () => {
     const t = await token('zhifa01', 'zf123456')
-    const all = await post('/KORVA/searchstr/SearchAllList', { Token: t, QStr: '', DWID: 'dw-county' }, true)
-    expect(all.lists1.map((o: { ID: string }) => o.ID)).toEqual(['qy-1', 'qy-2', 'qy-3'])
-    const hit = await post('/KORVA/searchstr/SearchAllList', { Token: t, QStr: '惠农', DWID: 'dw-county' }, true)
-    expect(hit.lists1).toEqual([{ ID: 'qy-2', QYMDMC: '城关镇惠农超市', FRFZR: '郑国强' }])
-    expect(hit.list6).toEqual([{ ID: 'log-3', cname: '城关镇惠农超市', frfzr: '郑国强', IsSub: true }])
-    expect(hit.list2).toEqual([])
-    const outside = await post('/KORVA/searchstr/SearchAllList', { Token: t, QStr: '', DWID: 'dw-county2' }, true)
-    expect(outside.lists1).toEqual([])
+    const search = (QStr: string, DWID = 'dw-county') => post('/KORVA/searchstr/SearchAllList', { Token: t, QStr, DWID }, true)
+    const kept = table<Record<string, unknown>>('companies')
+    const saved = kept.splice(0)
+    // Without kept objects the sample objects stand in.
+    expect((await search('')).lists1.map((o: { ID: string }) => o.ID)).toEqual(['qy-1', 'qy-2', 'qy-3'])
+    kept.push({ ID: 'qy-t1', DWID: 'dw-town1', QYMDMC: '城关镇惠农超市', FRFZR: '郑国强', DZ: 'x' }, { ID: 'qy-t2', DWID: 'dw-county2', QYMDMC: '东岭惠农店', FRFZR: '某' })
+    try {
+      const hit = await search('惠农')
+      expect(hit.lists1).toEqual([{ ID: 'qy-t1', QYMDMC: '城关镇惠农超市', FRFZR: '郑国强' }])
+      expect(hit.list6).toEqual([{ ID: 'log-3', cname: '城关镇惠农超市', frfzr: '郑国强', IsSub: true }])
+      expect(hit.list2).toEqual([])
+      expect((await search('李明')).list2).toEqual([{ ID: 'u-zf01', UserName: '李明', DH: '13800000002' }])
+      expect((await search('', 'dw-county2')).lists1).toEqual([])
+    } finally {
+      kept.splice(0, kept.length, ...saved)
+    }
   })
 })
