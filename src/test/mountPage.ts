@@ -3,6 +3,7 @@ import { vi } from 'vitest'
 import App from '../App.vue'
 import { stack, type OpenOptions, type PageRegistry, type Params, type Win } from '../platform/windows'
 import { allPages } from '../pages'
+import { clearPageCache } from '../platform/windows/pageCache'
 
 let wrapper: VueWrapper | null = null
 
@@ -17,6 +18,8 @@ export function unmountHost(): void {
   stack.reset()
   wrapper?.unmount()
   wrapper = null
+  // A test may register another component under a path an earlier test used.
+  clearPageCache()
 }
 
 /** Opens a page as a window on the real stack and waits until it has rendered. */

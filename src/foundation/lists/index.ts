@@ -1,0 +1,8 @@
+// The shell-and-child list machinery of every subsystem, and the picker hand-over helper.
+// Options: types.ts. Pages from options: register.ts. Behaviour: loader.ts. Pickers: handover.ts.
+export * from './types'
+export { listShellPage, listChildPage } from './register'
+export { handOver, offerRelays } from './handover'
+export { createListLoader, NO_HIT, WAITING_TEXT, SAFETY_CLOSE_MS, type ListLoader, type ListState, type Sender } from './loader'
+export { useListChild, type ListChildControls } from './useListChild'
+export { doubleTapDetector, DOUBLE_TAP_MS } from './doubleTap'

@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { fake } from '../../test/fakePlatform'
+import { fakeServer } from '../../test/fakeServer'
+import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
+import { clickText, emptyText, pullDown, rowTexts, tapRow, typeInto } from '../../test/lists'
+import { stack, useWindow, type PageRegistry } from '../../platform/windows'
+import { app } from '../app'
+import { handOver, listChildPage, listShellPage, type ListChildOptions, type ListShellOptions } from './index'
+
+const LIST = '/T/list'
+type Row = { ID: string; name: string }
+
+/** A server of rows "<search><n>", two to a page, `isMore` on the last page. */
+function answerPages(total: Record<string, number>) {
+  fakeServer.on(LIST, (r) => {
+    const q = String(r.fields.QStr ?? '')
+    const n = total[q] ?? 0
+    const p = Number(r.fields.PageIndex ?? 1)
+    const objs = Array.from({ length: n }, (_x, i) => ({ ID: `${q || 'r'}${i + 1}`, name: `${q || 'r'}${i + 1}` })).slice((p - 1) * 2, p * 2)
+    return { objs, isMore: p * 2 >= n }
+  })
+}
+const asked = () => fakeServer.sent(LIST).map((r) => `${r.fields.QStr ?? ''}:${r.fields.PageIndex}`)
+
+// Pages are cached by path, so every configuration gets paths of its own.
+let n = 0
+let SHELL = ''
+function testList(shell: Partial<ListShellOptions> = {}, child: Partial<ListChildOptions<Row>> = {}): PageRegistry {
+  n++
+  SHELL = `t${n}/shell`
+  return {
+    [SHELL]: listShellPage(async () => ({ title: '测试列表', child: `t${n}/list_sub`, ...shell })),
+    [`t${n}/list_sub`]: listChildPage<Row>(async () => ({
+      firstLoad: 'pullDown',
+      emptyText: '您还没有记录，请添加记录！',
+      request: { url: () => `${app.getState().base ?? 'http://localhost'}${LIST}`, fields: (q) => ({ Token: 't', QStr: q.search, PageIndex: q.page }) },
+      row: { title: (r) => r.name },
+      removable: true,
+      ...child,
+    })),
+  }
+}
+
+/** Opens the shell of the configuration built by `extra` (built first, so its path is known). */
+function openList(id: string, params: Record<string, unknown>, o: { extra: PageRegistry }) {
+  return openPage(SHELL, id, params, o)
+}
+
+describe('shell and child', () => {
+  it('the shell creates its child below it with its own parameters and the child fills itself', async () => {
+    answerPages({ '': 5 })
+    const { win } = await openList('tshell', { name: 'dw1' }, { extra: testList() })
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['r1', 'r2', 'r3', 'r4', 'r5']))
+    expect(win.children.map((c) => [c.page, c.id, c.params])).toEqual([[`t${n}/list_sub`, 'list_sub', { name: 'dw1' }]])
+    expect(windowEl('tshell').querySelector('.van-nav-bar__title')?.textContent).toBe('测试列表')
+    expect(asked()).toEqual([':1', ':2', ':3'])
+  })
+
+  it('a pull-down replaces the rows with page 1; an empty page shows the empty text', async () => {
+    const total = { '': 3 }
+    answerPages(total)
+    await openList('tshell', {}, { extra: testList() })
+    await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(3))
+    total[''] = 1
+    await pullDown('list_sub')
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['r1']))
+    total[''] = 0
+    await pullDown('list_sub')
+    await waitFor(() => expect(emptyText('list_sub')).toBe('您还没有记录，请添加记录！'))
+    expect(rowTexts('list_sub')).toEqual([])
+  })
+
+  it('"查找" searches from page 1, the search stays in force, a no-hit search alerts and keeps rows', async () => {
+    answerPages({ '': 2, 王: 3 })
+    await openList('tshell', {}, { extra: testList({ search: { form: 'findData', placeholder: '请输入企业名称' } }) })
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['r1', 'r2']))
+    expect(windowEl('tshell').querySelector('input')?.placeholder).toBe('请输入企业名称')
+    await typeInto('tshell', 'input[name="search"]', '王')
+    await clickText('tshell', '查找')
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['王1', '王2', '王3']))
+    await typeInto('tshell', 'input[name="search"]', '无')
+    await clickText('tshell', '查找')
+    await waitFor(() => expect(fake.alerts).toEqual([{ message: '未查询到此数据，请换其他关键词...', title: '提示' }]))
+    expect(fake.waitingOpen).toBe(false)
+    expect(rowTexts('list_sub')).toEqual(['王1', '王2', '王3'])
+    await pullDown('list_sub')
+    expect(asked()).toEqual([':1', '王:1', '王:2', '无:1', '王:1', '王:2'])
+  })
+
+  it('a shell that refuses an empty box toasts and sends nothing', async () => {
+    answerPages({ '': 2 })
+    await openList('tshell', {}, { extra: testList({ search: { form: 'findData', refuseEmpty: '请输入查询条件' } }) })
+    await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
+    await clickText('tshell', '查找')
+    expect(fake.toasts).toEqual(['请输入查询条件'])
+    expect(asked()).toEqual([':1'])
+  })
+
+  it('the find form searches on every change of the box, without a waiting indicator', async () => {
+    answerPages({ '': 2, 李: 1 })
+    await openList('tshell', {}, { extra: testList({ search: { form: 'find' } }) })
+    await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
+    await typeInto('tshell', 'input[name="search"]', '李')
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['李1']))
+    expect(fake.waitingTexts).toEqual([])
+  })
+
+  it('the panel form: the shell icon slides the child panel, whose "查找" searches', async () => {
+    answerPages({ '': 2, 李: 1 })
+    await openList('tshell', {}, { extra: testList({ search: { form: 'panel' } }, { searchPanel: { placeholder: '请输入姓名', refuseEmpty: '请输入查询数据' } }) })
+    await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
+    const panel = windowEl('list_sub').querySelector<HTMLElement>('.list-search-panel')!
+    expect(panel.style.display).toBe('none')
+    windowEl('tshell').querySelector<HTMLElement>('.list-shell-search-icon')!.click()
+    await settle()
+    expect(panel.style.display).toBe('')
+    await clickText('list_sub', '查找')
+    expect(fake.toasts).toEqual(['请输入查询数据'])
+    await typeInto('list_sub', 'input[name="search"]', '李')
+    await clickText('list_sub', '查找')
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['李1']))
+    expect(panel.style.display).toBe('none')
+  })
+
+  it('a transport failure of a pull-down shows nothing and keeps the rows', async () => {
+    answerPages({ '': 2 })
+    await openList('tshell', {}, { extra: testList() })
+    await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
+    fakeServer.fail(LIST)
+    await pullDown('list_sub')
+    await settle()
+    expect(rowTexts('list_sub')).toEqual(['r1', 'r2'])
+    expect(fake.toasts).toEqual([])
+    expect(windowEl('list_sub').querySelector('.van-pull-refresh__head')?.textContent ?? '').not.toContain('正在刷新')
+  })
+
+  it.each([
+    ['closeWaiting', 'header', true, false],
+    ['closeWaiting', 'search', true, false],
+    ['scrollTop', 'header', false, true],
+    ['both', 'header', true, true],
+    ['none', 'header', false, false],
+  ] as const)('double tap %s on the %s: closes waiting %s, scrolls to top %s', async (mode, where, closes, scrolls) => {
+    answerPages({ '': 2 })
+    await openList('tshell', {}, { extra: testList({ doubleTap: mode, search: { form: 'findData' } }) })
+    await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
+    const scroller = windowEl('list_sub').querySelector<HTMLElement>('.list-child-scroll')!
+    scroller.scrollTop = 120
+    fake.waitingOpen = true
+    const target = windowEl('tshell').querySelector<HTMLElement>(where === 'header' ? '.van-nav-bar__title' : '.list-shell-search')!
+    target.click()
+    expect(fake.waitingOpen).toBe(true)
+    target.click()
+    expect(fake.waitingOpen).toBe(!closes)
+    expect(scroller.scrollTop).toBe(scrolls ? 0 : 120)
+  })
+
+  it('offers removeItem to the pages the child opens', async () => {
+    answerPages({ '': 2 })
+    const { win } = await openList('tshell', {}, { extra: testList() })
+    await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
+    stack.call(win.children[0], 'removeItem', 'r1')
+    await settle()
+    expect(rowTexts('list_sub')).toEqual(['r2'])
+  })
+
+  it('a further tab shows only when its page is registered, and opens it as a child', async () => {
+    answerPages({ '': 1 })
+    const tabs = { tabs: [{ title: '统计', page: () => 't/stats' }] }
+    await openList('tshell', {}, { extra: testList(tabs) })
+    expect(windowEl('tshell').querySelector('.van-tabs')).toBeNull()
+    stack.reset()
+    const stats = defineComponent({ setup: () => () => h('p', { class: 'stats' }, '图表') })
+    const { win } = await openList('tshell2', {}, { extra: { ...testList(tabs), 't/stats': async () => stats } })
+    const tabEls = windowEl('tshell2').querySelectorAll<HTMLElement>('.van-tab')
+    expect([...tabEls].map((t) => t.textContent?.trim())).toEqual(['单位列表', '统计'])
+    tabEls[1].click()
+    await waitFor(() => expect(win.children.map((c) => [c.id, c.visible])).toEqual([['list_sub', false], ['stats', true]]))
+  })
+})
+
+describe('picker hand-over', () => {
+  // A form page mounted only in the test: it opens the picker and records what it reads.
+  const seen: string[] = []
+  const form = defineComponent({
+    setup() {
+      const w = useWindow()
+      w.offer({ pickData: () => seen.push(`callback:${JSON.stringify(app.getTempData('pickKey'))}:${!!stack.find('tshell')}`) })
+      return () => h('button', { class: 'open', onClick: () => w.open(SHELL, 'tshell') }, '选择')
+    },
+  })
+  const picker = () => testList({ relays: ['pickData'] }, { tap: (row, ctx) => handOver(ctx.win, 'pickKey', { id: row.ID }, 'pickData') })
+
+  it('writes the key, runs the callback in the shell and so in the opener, then closes the picker', async () => {
+    seen.length = 0
+    answerPages({ '': 2 })
+    app.setTempData('pickKey', { id: 'before' })
+    await openPage('t/form', 'tform', {}, { extra: { ...picker(), 't/form': async () => form } })
+    windowEl('tform').querySelector<HTMLElement>('.open')!.click()
+    await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
+    await tapRow('list_sub', 'r2')
+    expect(seen).toEqual(['callback:{"id":"r2"}:true'])
+    expect(stack.find('tshell')).toBeNull()
+    expect(stack.current()?.id).toBe('tform')
+  })
+
+  it('back writes nothing and runs no callback', async () => {
+    seen.length = 0
+    answerPages({ '': 2 })
+    app.setTempData('pickKey', { id: 'before' })
+    await openPage('t/form', 'tform', {}, { extra: { ...picker(), 't/form': async () => form } })
+    windowEl('tform').querySelector<HTMLElement>('.open')!.click()
+    await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
+    stack.back()
+    await settle()
+    expect(stack.current()?.id).toBe('tform')
+    expect(seen).toEqual([])
+    expect(app.getTempData('pickKey')).toEqual({ id: 'before' })
+  })
+})

@@ -1,0 +1,153 @@
+// Options of the shell-and-child list, the one list machinery of every subsystem (it lives in
+// foundation/ because every subsystem's list screens are configurations of it).
+//
+// A list screen is two windows: a shell (header, search row or search icon, buttons) and a list
+// child created below it (pull-down, pull-up paging, search, rows). Each is one component
+// configured by the data below and registered under a page path with `listShellPage` /
+// `listChildPage` (register.ts). The shell reaches its child only through the child's named
+// operations (`findData`, `find`, `downData`, `scrollToTop`, `removeItem`, `refresh`).
+import type { Component } from 'vue'
+import type { Fields } from '../http'
+import type { Params, Win, WindowControls } from '../../platform/windows'
+
+/** What a list request is for. `first` is the child's own first load (not a pull-down). */
+export type LoadAction = 'first' | 'refresh' | 'search' | 'more'
+
+/** Handed to the fields builder of every list request. */
+export interface LoadQuery {
+  action: LoadAction
+  /** The page asked for: 1 for first, refresh and search. */
+  page: number
+  /** The search text in force for this request, '' for none. */
+  search: string
+  /** A non-empty search is in force. */
+  searching: boolean
+  /** The parameters the list child was opened with. */
+  params: Params
+}
+
+export interface ListRequest {
+  /** Full address, read at each request (`() => urlHelper.AllUserUrl`). */
+  url: () => string
+  /** Body kind: form fields (default) or JSON text. */
+  body?: 'form' | 'json'
+  /** Declare "application/json" on a form body (per action where it differs). */
+  jsonHeader?: boolean | ((q: LoadQuery) => boolean)
+  /** Milliseconds; 10000 unless given. */
+  timeout?: number
+  /** The fields of one request, in the order to send. */
+  fields: (q: LoadQuery) => Fields
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Row = Record<string, any>
+
+/** How a plain row looks: a cell with icon, title, a second line and a right-hand value. */
+export interface RowView<R extends Row = Row> {
+  /** A Vant icon name. */
+  icon?: string
+  title: (row: R) => string
+  sub?: (row: R) => string
+  right?: (row: R) => string
+}
+
+/** What a row tap, a slot and a footer get: the list child's controls. */
+export interface ListContext<R extends Row = Row> {
+  win: WindowControls
+  params: Params
+  readonly rows: R[]
+  refresh(): Promise<void>
+  findData(text: string): Promise<void>
+  removeItem(id: string): void
+}
+
+export interface SearchPanelOptions {
+  placeholder: string
+  /** Text of the link, "查找" unless given. */
+  button?: string
+  /** Toast for an empty box; the panel's "查找" then does nothing else. */
+  refuseEmpty?: string
+}
+
+export interface ListChildOptions<R extends Row = Row> {
+  request: ListRequest
+  /** The rows of a reply; `objs` unless given. */
+  rows?: (reply: any) => R[] // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** The reply's "no further page" flag; `isMore === true` unless given. */
+  isMore?: (reply: any) => boolean // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** The id a row keeps (for `removeItem` and the tap); `ID` unless given. */
+  key?: (row: R) => string
+  /** Rows left out of a load (administrator accounts of a search, ...). */
+  keep?: (row: R, q: LoadQuery) => boolean
+  /** When a first load or pull-down counts as empty (reply rows before `keep`); none by default. */
+  emptyWhen?: (rows: R[]) => boolean
+  /** Shown in place of the rows after an empty first load or pull-down. */
+  emptyText?: string
+  /** 'pullDown': an automatic pull-down on opening; 'own': a load of the child's own. */
+  firstLoad: 'pullDown' | 'own'
+  /** Close the waiting indicator of a pull-down or search also 7000 ms after it was shown. */
+  safetyClose?: boolean
+  /** Close a waiting indicator left up when a pull-down brings rows and on every pull-up. */
+  closeLeftWaiting?: boolean
+  /** false: no pull-up paging at all (the unit lists). */
+  paging?: boolean
+  /** A pull-down ends the search in force (officer lists); otherwise the search stays. */
+  refreshEndsSearch?: boolean
+  /** A hidden search panel at the top of the child, slid open and shut by `downData`. */
+  searchPanel?: SearchPanelOptions
+  /** Plain row look; a page can instead give the `row` slot of ListChild. */
+  row?: RowView<R>
+  /** A tap on a row: open the record or make the pick. */
+  tap?: (row: R, ctx: ListContext<R>) => void | Promise<void>
+  /** Offer `removeItem(id)` to the pages this child opens. */
+  removable?: boolean
+}
+
+export type SearchForm = 'findData' | 'find' | 'panel'
+export type DoubleTap = 'none' | 'closeWaiting' | 'scrollTop' | 'both'
+
+export interface ShellSearchOptions {
+  /** findData: "查找" hands the text over; find: every change does; panel: an icon runs `downData`. */
+  form: SearchForm
+  placeholder?: string
+  /** "查找" unless given. */
+  button?: string
+  /** Toast for an empty box (findData form); without it the empty text is handed on. */
+  refuseEmpty?: string
+}
+
+export interface ShellAction {
+  /** A Vant icon name, or a text button. */
+  icon?: string
+  text?: string
+  /** Shown only when this holds (read when the shell opens). */
+  show?: (w: WindowControls) => boolean
+  tap: (w: WindowControls, child: Win | null) => void
+}
+
+/** A further tab of the shell (statistics pages): shown only when its page is registered. */
+export interface ShellTab {
+  title: string
+  /** The page of the tab, or null for none. */
+  page: () => string | null
+}
+
+export interface ListShellOptions {
+  title: string | ((w: WindowControls) => string)
+  /** Page path of the list child. */
+  child: string
+  /** Window id of the child: the last segment of its path unless given. */
+  childId?: string
+  /** Parameters for the child: the shell's own unless given. */
+  childParams?: (params: Params) => Params
+  search?: ShellSearchOptions
+  doubleTap?: DoubleTap
+  /** Picker callbacks the shell relays to its opener (`qyData`, `zjhData`, ...). */
+  relays?: string[]
+  actions?: ShellAction[]
+  /** Title of the list tab when further tabs are shown. */
+  listTab?: string
+  tabs?: ShellTab[]
+}
+
+export type { Component }

@@ -1,0 +1,54 @@
+// The list child's wiring to its window: offers the named operations to the shell and to the
+// pages it opens, runs the first load on mounting and stops its timers on unmounting.
+// ListChild.vue calls it itself; a page that wraps ListChild with its own slots (a picker with
+// tick boxes) calls it first and passes the result as the `list` prop.
+import { onBeforeUnmount, onMounted, ref } from 'vue'
+import { useWindow, type WindowControls } from '../../platform/windows'
+import { createListLoader, type ListLoader, type Sender } from './loader'
+import type { ListChildOptions, ListContext, Row } from './types'
+
+export interface ListChildControls<R extends Row = Row> extends ListLoader<R> {
+  win: WindowControls
+  ctx: ListContext<R>
+  /** The scrolling element of the child (set by ListChild.vue). */
+  scroller: { value: HTMLElement | null }
+  tap(row: R): void
+}
+
+export function useListChild<R extends Row = Row>(options: ListChildOptions<R>, send?: Sender): ListChildControls<R> {
+  const win = useWindow()
+  const list = createListLoader(options, win.params, send)
+  const scroller = ref<HTMLElement | null>(null)
+  const ctx: ListContext<R> = {
+    win,
+    params: win.params,
+    get rows() {
+      return list.state.rows
+    },
+    refresh: list.refresh,
+    findData: list.findData,
+    removeItem: list.removeItem,
+  }
+  win.offer({
+    findData: (text: unknown) => list.findData(text === undefined || text === null ? '' : String(text)),
+    find: (text: unknown) => list.find(text === undefined || text === null ? '' : String(text)),
+    downData: list.downData,
+    refresh: list.refresh,
+    scrollToTop: () => {
+      if (scroller.value) scroller.value.scrollTop = 0
+    },
+    ...(options.removable ? { removeItem: (id: unknown) => list.removeItem(String(id)) } : {}),
+  })
+  onMounted(() => void list.first())
+  onBeforeUnmount(list.dispose)
+  return {
+    ...list,
+    win,
+    ctx,
+    scroller,
+    tap(row: R) {
+      if (!list.state.loaded) return
+      void options.tap?.(row, ctx)
+    },
+  }
+}
