@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { db, table } from '../store.ts'
 import { authed, fields, str } from '../http.ts'
-import { experts, logs, missions, objects, reports, unitChain, unitTree } from '../fixtures/shell.ts'
+import { experts, logs, missions, reports, unitChain, unitTree } from '../fixtures/shell.ts'
 
 const MAX_HITS = 20
 
@@ -9,11 +9,8 @@ const MAX_HITS = 20
 function find<T extends Record<string, unknown>>(rows: T[], units: Set<string>, q: string, keys: string[]): T[] {
   return rows.filter((r) => units.has(str(r.DWID)) && (q === '' || keys.some((k) => str(r[k]).includes(q)))).slice(0, MAX_HITS)
 }
-// The supervised objects that the organisation routes keep; the sample objects stand in while there are none.
-function allObjects(): Record<string, unknown>[] {
-  const kept = table<Record<string, unknown>>('companies')
-  return kept.length ? kept : objects()
-}
+// The supervised objects that the organisation routes keep; an individual goes by the own name.
+const allObjects = () => table<Record<string, unknown>>('companies').map((c) => ({ ...c, QYMDMC: str(c.QYMDMC) || c.FRFZR }))
 const pick = (keys: string[]) => (r: Record<string, unknown>) => Object.fromEntries(['ID', ...keys].map((k) => [k, r[k]]))
 
 export default function searchRoutes(app: FastifyInstance): void {

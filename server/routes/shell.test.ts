@@ -67,12 +67,17 @@ describe('demo server: news and search', () => {
     const search = (QStr: string, DWID = 'dw-county') => post('/KORVA/searchstr/SearchAllList', { Token: t, QStr, DWID }, true)
     const kept = table<Record<string, unknown>>('companies')
     const saved = kept.splice(0)
-    // Without kept objects the sample objects stand in.
-    expect((await search('')).lists1.map((o: { ID: string }) => o.ID)).toEqual(['qy-1', 'qy-2', 'qy-3'])
-    kept.push({ ID: 'qy-t1', DWID: 'dw-town1', QYMDMC: '城关镇惠农超市', FRFZR: '郑国强', DZ: 'x' }, { ID: 'qy-t2', DWID: 'dw-county2', QYMDMC: '东岭惠农店', FRFZR: '某' })
+    kept.push(
+      { ID: 'qy-t1', DWID: 'dw-town1', QYMDMC: '城关镇惠农超市', FRFZR: '郑国强', DZ: 'x' },
+      { ID: 'qy-t2', DWID: 'dw-county2', QYMDMC: '东岭惠农店', FRFZR: '某' },
+      { ID: 'qy-t3', DWID: 'dw-county', QYMDMC: null, FRFZR: '惠农个体户' },
+    )
     try {
       const hit = await search('惠农')
-      expect(hit.lists1).toEqual([{ ID: 'qy-t1', QYMDMC: '城关镇惠农超市', FRFZR: '郑国强' }])
+      expect(hit.lists1).toEqual([
+        { ID: 'qy-t1', QYMDMC: '城关镇惠农超市', FRFZR: '郑国强' },
+        { ID: 'qy-t3', QYMDMC: '惠农个体户', FRFZR: '惠农个体户' },
+      ])
       expect(hit.list6).toEqual([{ ID: 'log-3', cname: '城关镇惠农超市', frfzr: '郑国强', IsSub: true }])
       expect(hit.list2).toEqual([])
       expect((await search('李明')).list2).toEqual([{ ID: 'u-zf01', UserName: '李明', DH: '13800000002' }])
