@@ -7,11 +7,13 @@
 //   <Button :disabled="viewModel.busy" @click="viewModel.saveRYClick()">保存</Button>
 //   viewModel.toJson()                                       // ModelStr / modelStr text
 //
-// A page view-model extends a base (`class Form extends EditViewModel { extra = ref('') }`) and is
+// A page view-model extends a base (`class Form extends EditViewModel { extra = '' }`: the whole
+// instance is reactive, so plain fields bind) and is
 // kept as the page's `viewModel`; picker callbacks and the uploader reach the record through it.
 // `EditListViewTwoModel` adds `rowDataOne`/`rowDataTwo` (+ `addRowOne`), `AdminEditListViewModel`
-// adds `rowData` and keeps `saveUrl` for the page's own save. `useDateValue(model, 'Field')` gives
-// the text a date input shows.
+// adds `rowData` and keeps `saveUrl` for the page's own save.
+//   const licence = useDateValue(() => viewModel.value?.model, 'LicenseDate')   // the date input's text
+//   <Field :model-value="licence" readonly @click="pick" />
 import { markRaw, reactive, watch, ref, type Ref } from 'vue'
 import { stack, type Win } from '../platform/windows'
 import { dialogs } from '../platform/dialogs'
@@ -268,16 +270,23 @@ export interface PageViewModel {
 /**
  * The `dateValue` binding: the text a date input shows for `model[field]`. A server date is
  * shown as its local calendar date, any other text as written; an empty field gets today's
- * date written into it. Text typed into the input is not taken back.
+ * date written into it. Text typed into the input is not taken back. The model may be given
+ * as a getter, for pages whose model arrives with the reply.
  */
-export function useDateValue(model: BoundModel, field: string): Ref<string> {
+export function useDateValue(model: BoundModel | (() => BoundModel | null | undefined), field: string): Ref<string> {
+  const get = typeof model === 'function' ? model : () => model
   const shown = ref('')
   watch(
-    () => model[field],
-    (v) => {
-      if (empty(v)) {
+    () => {
+      const m = get()
+      return [m, m ? m[field] : undefined] as const
+    },
+    ([m, v]) => {
+      if (!m) {
+        shown.value = ''
+      } else if (empty(v)) {
         const today = todayText()
-        model[field] = today
+        m[field] = today
         shown.value = today
       } else {
         shown.value = formatDate(v) ?? ''

@@ -125,7 +125,8 @@ export const downloads = {
     let res: Response
     let blob: Blob
     try {
-      res = await fetch(url, { method: 'GET', headers: options.token ? { Token: options.token } : {}, signal: ctrl.signal })
+      // A redirect is refused: the token must not follow the request anywhere else.
+      res = await fetch(url, { method: 'GET', headers: options.token ? { Token: options.token } : {}, signal: ctrl.signal, redirect: 'error' })
       if (res.status !== 200) return { ok: false, reason: 'status', status: res.status }
       blob = await res.blob()
     } catch {

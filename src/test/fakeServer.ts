@@ -36,8 +36,7 @@ async function decode(request: Request): Promise<Recorded> {
   let raw = ''
   if (contentType.startsWith('multipart/')) {
     kind = 'multipart'
-    const fd = await request.formData()
-    fd.forEach((v, k) => entries.push([k, v]))
+    entries = parseMultipart(new Uint8Array(await request.arrayBuffer()), contentType)
   } else if (request.method !== 'GET') {
     raw = await request.text()
     try {
@@ -65,6 +64,32 @@ async function decode(request: Request): Promise<Recorded> {
     fields: Object.fromEntries(entries),
     raw,
   }
+}
+
+// The test DOM's own multipart reader drops empty fields, so parts are read here.
+function parseMultipart(body: Uint8Array, contentType: string): [string, unknown][] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  if (!boundary) return []
+  const latin = new TextDecoder('latin1').decode(body)
+  const delim = `--${boundary[1] ?? boundary[2]}`
+  const out: [string, unknown][] = []
+  let pos = latin.indexOf(delim)
+  while (pos >= 0) {
+    const start = pos + delim.length
+    if (latin.startsWith('--', start)) break
+    const next = latin.indexOf(delim, start)
+    if (next < 0) break
+    const part = latin.slice(start + 2, next - 2)
+    const sep = part.indexOf('\r\n\r\n')
+    const head = new TextDecoder().decode(Uint8Array.from(part.slice(0, sep), (c) => c.charCodeAt(0)))
+    const bytes = Uint8Array.from(part.slice(sep + 4), (c) => c.charCodeAt(0))
+    const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
+    const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? ''
+    out.push([name, filename === undefined ? new TextDecoder().decode(bytes) : new File([bytes], filename, { type })])
+    pos = next
+  }
+  return out
 }
 
 async function answer(request: Request): Promise<Response> {

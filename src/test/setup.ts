@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetFakePlatform } from './fakePlatform'
+import { resetFakeCapture } from './fakeCapture'
 import { fakeServer, mswServer } from './fakeServer'
 import { unmountHost } from './mountPage'
 import { app } from '../foundation/app'
@@ -7,6 +8,7 @@ import { app } from '../foundation/app'
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   resetFakePlatform()
+  resetFakeCapture()
   app.eqid = ''
   fakeServer.reset()
 })
