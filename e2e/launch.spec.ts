@@ -17,6 +17,7 @@ test('first start, consent, login, automatic login on reload, logout', async ({ 
 
   await form.locator('input[name="password"]').fill(OFFICER.password)
   await form.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.van-tabbar')).toBeVisible()
   const tabs = page.locator('.van-tabbar-item')
   await expect(tabs).toHaveText(['首页', '数据查询', '最新消息', '社区', '我的'])
   const stored = await page.evaluate(() => localStorage.getItem('ls:vexoapp_state') ?? '')

@@ -1,3 +1,5 @@
+import { STATS_BY_LEVEL } from './stats/levels'
+
 // The six members of the unit-list family: each shell opens its folder's `dwlist_sub`, whose
 // rows open the module's per-unit list. Kept free of components so pages.ts can read it eagerly.
 export interface UnitListMember {
@@ -22,11 +24,11 @@ export const UNIT_LIST_MEMBERS: readonly UnitListMember[] = [
   { folder: 'trpcj', shellId: 'trpcj', title: '单位列表', opens: 'trpcj/trpcj_list', opensId: 'trpcj_list', adt: false },
   {
     folder: 'ryxx', shellId: 'dwlist2', title: '执法人员', opens: 'ryxx/rylist', opensId: 'rylist', adt: true,
-    statistics: { 省: 'ryxx/shengdwlist_sub', 市: 'ryxx/shidwlist_sub', 县: 'ryxx/xiandwlist_sub' },
+    statistics: STATS_BY_LEVEL.ryxx,
   },
   {
     folder: 'jgdx', shellId: 'zfjgdx', title: '监管对象', opens: 'jgdx/mainqiye1', opensId: 'mainqiye1', adt: true,
-    statistics: { 省: 'jgdx/shengdwlist_sub', 市: 'jgdx/shidwlist_sub', 县: 'jgdx/xiandwlist_sub' },
+    statistics: STATS_BY_LEVEL.jgdx,
   },
 ]
 

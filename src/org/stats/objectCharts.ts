@@ -1,0 +1,145 @@
+import { BUSINESS_LINES, counts, pairs, percent, sum } from './figures'
+import { PALETTE, TITLE_STYLE, type ChartOption } from './chartOption'
+
+// The supervised-object charts. Each takes the reply's raw figures and gives the chart's
+// option; category names are the client's own, the server sends counts (and `objs` labels).
+
+/** A label longer than one character is written one character per line. */
+export function verticalLabel(label: string): string {
+  const chars = Array.from(label)
+  return chars.length > 1 ? chars.join('\n') : label
+}
+
+const LINE_HEIGHT = 15
+
+/** Type bars: one bar per `objs` pair; the value axis starts at half the smallest count. */
+export function typeBars(objs: unknown): ChartOption {
+  const list = pairs(objs)
+  const values = list.map(([, n]) => n)
+  const longest = Math.max(1, ...list.map(([label]) => Array.from(label).length))
+  return {
+    color: PALETTE,
+    title: { text: '监管对象单位类型', left: 'center', top: 8, textStyle: TITLE_STYLE },
+    // A string template: the tooltip writes the server's label as text, never as markup.
+    tooltip: { trigger: 'item', formatter: '{b}:{c}' },
+    grid: { left: 44, right: 16, top: 56, bottom: 16 + longest * LINE_HEIGHT },
+    xAxis: {
+      type: 'category',
+      data: list.map(([label]) => label),
+      axisLabel: { interval: 0, formatter: verticalLabel, lineHeight: LINE_HEIGHT },
+    },
+    yAxis: { type: 'value', min: values.length ? Math.floor(Math.min(...values) / 2) : 0 },
+    series: [{ type: 'bar', name: '监管对象单位类型', data: values, barMaxWidth: 36, label: { show: true, position: 'top' } }],
+  }
+}
+
+/** Business ring with legend; the centre number is given by the page. */
+export function businessRing(objarr: unknown, centre: number): ChartOption {
+  const values = counts(objarr, BUSINESS_LINES.length)
+  return {
+    color: PALETTE,
+    title: {
+      text: String(centre),
+      subtext: '经营户总数',
+      left: '36%',
+      top: 'middle',
+      textAlign: 'center',
+      itemGap: 4,
+      textStyle: { fontSize: 22, fontWeight: 'bold', color: '#323233' },
+      subtextStyle: { fontSize: 12, color: '#969799' },
+    },
+    tooltip: { trigger: 'item', formatter: '{a}<br/>{b}: {c} ({d}%)' },
+    legend: { orient: 'vertical', right: 12, top: 'middle', data: [...BUSINESS_LINES] },
+    series: [
+      {
+        name: '经营种类统计',
+        type: 'pie',
+        radius: ['42%', '62%'],
+        center: ['36%', '50%'],
+        label: { show: false },
+        labelLine: { show: false },
+        data: BUSINESS_LINES.map((name, i) => ({ name, value: values[i] })),
+      },
+    ],
+  }
+}
+
+/** Labelled ring: the lines of goods with a count, each share of the shown total; null when all are 0. */
+export function labelledRing(objarr: unknown): ChartOption | null {
+  const values = counts(objarr, BUSINESS_LINES.length)
+  const taken = BUSINESS_LINES.map((name, i) => ({ name, value: values[i], color: PALETTE[i] })).filter((d) => d.value !== 0)
+  if (!taken.length) return null
+  const total = sum(taken.map((d) => d.value))
+  return {
+    title: {
+      text: String(total),
+      subtext: '监管对象总数',
+      left: 'center',
+      top: 'middle',
+      itemGap: 4,
+      textStyle: { fontSize: 20, fontWeight: 'bold', color: '#323233' },
+      subtextStyle: { fontSize: 12, color: '#969799' },
+    },
+    tooltip: { show: false },
+    series: [
+      {
+        name: '监管对象总数',
+        type: 'pie',
+        radius: ['34%', '50%'],
+        center: ['50%', '50%'],
+        silent: true,
+        label: {
+          show: true,
+          position: 'outside',
+          color: '#323233',
+          lineHeight: 16,
+          minMargin: 4,
+          rich: { hr: { borderColor: '#c8c9cc', width: '100%', borderWidth: 0.5, height: 0 } },
+        },
+        labelLine: { show: true, length: 8, length2: 8 },
+        data: taken.map((d) => ({
+          name: d.name,
+          value: d.value,
+          itemStyle: { color: d.color },
+          label: { formatter: `${d.name}\n{hr|}\n${d.value}—${percent(d.value, total, 1)}%` },
+        })),
+      },
+    ],
+  }
+}
+
+/** Kind bars: "单位" first although the reply holds "个人" first; lengths are shares of the sum. */
+export function kindBars(dxlblist: unknown): ChartOption {
+  const [person, unit, other] = counts(dxlblist, 3)
+  const rows: [string, number][] = [['单位', unit], ['个人', person], ['其它', other]]
+  const total = sum(rows.map(([, n]) => n))
+  return {
+    title: { text: '监管对象单位类型', left: 'center', top: 8, textStyle: TITLE_STYLE },
+    tooltip: { show: false },
+    grid: { left: 16, right: 104, top: 64, bottom: 8 },
+    xAxis: { type: 'value', min: 0, max: 100, show: false },
+    yAxis: {
+      type: 'category',
+      inverse: true,
+      data: rows.map(([name]) => name),
+      axisLine: { show: false },
+      axisTick: { show: false },
+      // The name stands above the bar's start.
+      axisLabel: { inside: true, verticalAlign: 'bottom', align: 'left', margin: 0, padding: [0, 0, 14, 0], color: '#646566' },
+    },
+    series: [
+      {
+        type: 'bar',
+        name: '监管对象单位类型',
+        barWidth: 12,
+        silent: true,
+        label: { show: true, position: 'right', color: '#323233' },
+        data: rows.map(([, n], i) => ({
+          value: total ? (n / total) * 100 : 0,
+          itemStyle: { color: PALETTE[i] },
+          label: { formatter: `(${n})${percent(n, total, 2)}%` },
+        })),
+      },
+    ],
+  }
+}
