@@ -1,0 +1,256 @@
+// The inspection record form's logic: which record to load, binding the reply, the picker
+// and pad callbacks, the signing switch, photo delete and the download. One for all six
+// sector variants.
+import { ref, shallowRef } from 'vue'
+import { stack, type WindowControls } from '../../platform/windows'
+import { dialogs } from '../../platform/dialogs'
+import { app } from '../../foundation/app'
+import { isTrue, postForm } from '../../foundation/http'
+import { apiUrl, urlHelper } from '../../foundation/urlHelper'
+import { EditViewModel, type RecordModelReply } from '../../foundation/viewModels'
+import { readSignature, signatureSrc, SIGNATURE_KEYS, openOfficerPad, openPartyPad } from '../../foundation/signatures'
+import { askSeal, goDownlogWenShi, randomString } from '../../foundation/documents'
+import { config } from '../../config'
+import { categoryChoice, categoryText, checkDateText, offeredOr, todayYmd, yearOptions, type CategoryChoice } from './recordText'
+import { resumeId } from './session'
+import type { SectorVariant } from './sectors'
+
+export const CHECK_REASONS = ['日常检查', '专项检查', '其他']
+export const CASE_SOURCES = ['双随机', '投诉举报', '上级交办', '工作部署', '其他']
+export const DECISIONS = ['未发现问题终止检查并向监管对象告知检查结果', '发现问题作出责令改正等行政命令', '发现问题做出行政指导', '发现问题作出行政处罚决定', '发现问题作出行政强制决定', '发现问题作出其他具体行政行为']
+export const UNKNOWN_CATEGORIES = '该记录的检查项目类别未知，请直接填写'
+
+export interface PhotoEntry {
+  ID: string
+  FileUrl: string
+}
+
+export class InspectionViewModel extends EditViewModel {
+  /** "启用签名": starts on. */
+  signing = true
+  /** Photos already on the server (`pic`). */
+  pics: PhotoEntry[] = []
+}
+
+type Reply = RecordModelReply & { pic?: unknown }
+
+function str(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function photoEntries(pic: unknown): PhotoEntry[] {
+  if (!Array.isArray(pic)) return []
+  return pic.filter((p) => p && typeof p === 'object').map((p) => ({ ID: str(p.ID ?? p.Id), FileUrl: str(p.FileUrl) }))
+}
+
+function record(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+export function photoUrl(p: PhotoEntry): string {
+  return `${config.baseUrl}/upfiles/${p.FileUrl}`
+}
+
+export function useRecordForm(w: WindowControls, variant: SectorVariant, now: () => Date = () => new Date()) {
+  const vm = shallowRef<InspectionViewModel | null>(null)
+  const choice: CategoryChoice = categoryChoice(w.params)
+  const years = ref(yearOptions(now()))
+
+  function requestModel(id: string): Promise<Reply> {
+    return postForm<Reply>(urlHelper.ZZUrl, { Token: app.getState().token ?? '', ABC: '', Depart: variant.sector, ID: id }, { timeout: 10000 })
+  }
+
+  /** `logid`, else the resume key's record when it is of this sector, else a new record. */
+  async function fetchReply(): Promise<Reply> {
+    const logid = str(w.params.logid)
+    if (logid) return requestModel(logid)
+    const resume = resumeId()
+    if (resume) {
+      const reply = await requestModel(resume)
+      // The key is shared by the six forms: another sector's record starts a new one here.
+      if (str(record(reply?.Model).Department) === variant.sector) return reply
+    }
+    return requestModel('')
+  }
+
+  function bind(reply: Reply): InspectionViewModel {
+    const v = new InspectionViewModel(reply, w.win)
+    const m = v.model
+    if (str(m.ID)) {
+      // Only a PNG data-URL is a signature; any other text is an officer's name.
+      v.signing = signatureSrc(m.SysUser1) !== null
+    } else {
+      m.Category = categoryText(choice)
+      m.CompanyCate = '单位'
+    }
+    m.CheckReason = offeredOr(m.CheckReason, CHECK_REASONS)
+    m.LogYear = offeredOr(m.LogYear, years.value, String(now().getFullYear()))
+    v.pics = photoEntries(reply?.pic)
+    return v
+  }
+
+  async function load(): Promise<boolean> {
+    let reply: Reply
+    try {
+      reply = await fetchReply()
+    } catch {
+      return false
+    }
+    vm.value = bind(reply)
+    return true
+  }
+
+  /** A callback that writes into the bound record; before the reply it has nothing to fill. */
+  const into = (fn: (m: Record<string, any>, v: InspectionViewModel) => void) => () => {
+    if (vm.value) fn(vm.value.model, vm.value)
+  }
+  const handed = (key: string) => record(app.getTempData(key))
+  const handedText = (key: string): string | null => {
+    const t = app.getTempData(key)
+    return typeof t === 'string' ? t : null
+  }
+
+  const callbacks = {
+    qyData: into((m) => {
+      const q = handed('selectedQY')
+      m.CName = str(q.qymc)
+      m.CAddress = str(q.qydz)
+      m.Phone = str(q.dh)
+      m.FRFZR = str(q.lxr)
+      m.CID = str(q.cid)
+      if (q.dxlb === '单位' || q.dxlb === '个人') m.CompanyCate = q.dxlb
+      m.Sex = str(q.xb)
+      m.Older = str(q.nl)
+      m.SFZ = str(q.sfz)
+    }),
+    zjhData: into((m) => {
+      const z = handed('selectedzjh')
+      m.ZJH1 = str(z.ZJH1)
+      m.ZJH2 = str(z.ZJH2)
+      m.SysUser1 = str(z.RY1)
+      m.SysUser2 = str(z.RY2)
+      if (variant.supervisors) m.SysUser = str(z.other)
+    }),
+    jlrData: into((m) => {
+      if (variant.supervisors) m.SysUser = str(handed('selectedjlr').RY1)
+    }),
+    chooseList: into((m) => {
+      const t = handedText('chooseAll')
+      if (t !== null) m.ZZ04 = t
+    }),
+    chooseProb: into((m) => {
+      const t = handedText('chooseProb')
+      if (t !== null) m.LogContent = t
+    }),
+    SAYData: into((m) => {
+      const s = handed('selectedSAY')
+      m.AYID = str(s.tid)
+      m.AYDetail = str(s.tname)
+    }),
+    Qmsrc: into((m) => {
+      const img = readSignature(SIGNATURE_KEYS.party)
+      if (img) m.QZ = img
+    }),
+    zfryQmsrc: into((m) => {
+      m.SysUser1 = readSignature(SIGNATURE_KEYS.officer1) ?? ''
+      m.SysUser2 = readSignature(SIGNATURE_KEYS.officer2) ?? ''
+    }),
+  }
+  w.offer(callbacks)
+
+  const actions = {
+    /** Each toggle empties the officers, so they are picked (and sign) again. */
+    toggleSigning: into((m, v) => {
+      m.SysUser1 = ''
+      m.SysUser2 = ''
+      m.ZJH1 = ''
+      m.ZJH2 = ''
+      v.signing = !v.signing
+    }),
+    setCaseSource: into((m) => {
+      if (m.LogSource !== '双随机') {
+        m.AYID = ''
+        m.AYDetail = ''
+      }
+    }),
+    async pickCheckDate() {
+      const v = vm.value
+      if (!v) return
+      const picked = await dialogs.pickDate({ title: '请选择日期', value: todayYmd(now()), minDate: new Date(2000, 0, 1), maxDate: new Date(2130, 11, 31) })
+      if (!picked) {
+        dialogs.toast('您未选择日期')
+        return
+      }
+      v.model.CheckDate = checkDateText(picked)
+    },
+    pickObject(kind: '单位' | '个人') {
+      w.open('mainqiyelist', 'mainqiyelist', { name: kind })
+    },
+    pickOfficers() {
+      w.open('ryxx/choserylist', 'choserylist', { name: app.getState().dwid ?? '' })
+    },
+    pickRecorder() {
+      w.open('ryxx/chosejlrlist', 'chosejlrlist', { name: app.getState().dwid ?? '' })
+    },
+    pickCaseSource() {
+      const m = vm.value?.model
+      if (!m) return
+      if (!str(m.LogSource)) {
+        dialogs.toast('选择案件来源类别')
+        return
+      }
+      w.open('choseaylist', 'choseaylist', { aytype: m.LogSource })
+    },
+    pickItems(page: 'chooseproject' | 'chooseproblem') {
+      const m = vm.value?.model
+      if (!m) return
+      // A record opened for editing has its labels but not the ids the pickers need.
+      if (!choice.ids.length || str(m.Category) !== categoryText(choice)) {
+        dialogs.toast(UNKNOWN_CATEGORIES)
+        return
+      }
+      w.open(page, page, { idst: [...choice.ids], namest: [...choice.labels] })
+    },
+    officerSign() {
+      const m = vm.value?.model
+      if (!m) return
+      if (!variant.supervisors && !str(m.ZJH1)) {
+        dialogs.toast('选择证件后签字')
+        return
+      }
+      openOfficerPad(w)
+    },
+    partySign() {
+      openPartyPad(w)
+    },
+    async download() {
+      const m = vm.value?.model
+      if (!m) return
+      if (!str(m.ID)) {
+        dialogs.toast('保存记录后下载打印')
+        return
+      }
+      const issy = await askSeal()
+      await goDownlogWenShi(m.ID, str(m.CName) + randomString(7), issy)
+    },
+    async deletePhoto(p: PhotoEntry) {
+      const v = vm.value
+      if (!v) return
+      if ((await dialogs.confirm('确认删除该图片？', '提示', ['确认', '取消'])) !== 0) return
+      let reply: { success?: unknown; msg?: unknown }
+      try {
+        reply = await postForm(apiUrl('/KORVA/TraceLogSV/DeletePIC'), { Token: app.getState().token ?? '', ID: p.ID }, { timeout: 10000 })
+      } catch {
+        return
+      }
+      dialogs.toast(str(reply?.msg))
+      if (isTrue(reply?.success)) v.pics = v.pics.filter((x) => x !== p && x.ID !== p.ID)
+    },
+    /** After a save the form opens again without `logid` and shows the saved record. */
+    reopen() {
+      stack.reload(w.win)
+    },
+  }
+
+  return { vm, years, choice, load, callbacks, actions }
+}
