@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { authed, fields, str } from '../http.ts'
-import { cases, logs, missions, newest, notices, unitChain, unitTree, withDate } from '../fixtures/shell.ts'
+import { cases, allLogs, missions, newest, notices, unitChain, unitTree, withDate } from '../fixtures/shell.ts'
 
 const LATEST = 5
 
@@ -14,7 +14,7 @@ export default function newsRoutes(app: FastifyInstance): void {
     return {
       success: true,
       lists: newest(cases().filter((c) => c.DWID === dwid)).slice(0, LATEST).map((c) => ({ ID: c.ID, AJMC: c.AJMC, DSR: c.DSR })),
-      glist: newest(logs().filter((l) => l.share && l.DWID === dwid)).slice(0, LATEST).map((l) => ({ ID: l.ID, cname: l.cname, issub: l.issub })),
+      glist: newest(allLogs().filter((l) => l.share && l.DWID === dwid)).slice(0, LATEST).map((l) => ({ ID: l.ID, cname: l.cname, issub: l.issub })),
       mlist: newest(missions().filter((m) => unitTree(dwid).has(m.DWID) || chain.has(m.DWID))).slice(0, LATEST).map(withDate),
       gglis: newest(notices().filter((n) => chain.has(n.DWID))).slice(0, LATEST).map((n) => ({ ID: n.ID, Title: n.Title })),
     }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { db, table } from '../store.ts'
 import { authed, fields, str } from '../http.ts'
-import { experts, logs, missions, reports, unitChain, unitTree } from '../fixtures/shell.ts'
+import { experts, allLogs, missions, reports, unitChain, unitTree } from '../fixtures/shell.ts'
 
 const MAX_HITS = 20
 
@@ -27,7 +27,7 @@ export default function searchRoutes(app: FastifyInstance): void {
       list3: find(experts(), new Set([...units, ...unitChain(dwid)]), q, ['Name', 'DH']).map(pick(['Name', 'DH'])),
       list4: find(reports(), units, q, ['RPName', 'SName']).map(pick(['RPName', 'SName'])),
       list5: find(missions(), units, q, ['MName', 'Mcontent']).map(pick(['MName', 'Mcontent'])),
-      list6: find(logs(), units, q, ['cname', 'frfzr']).map((l) => ({ ID: l.ID, cname: l.cname, frfzr: l.frfzr, IsSub: l.issub })),
+      list6: find(allLogs(), units, q, ['cname', 'frfzr']).map((l) => ({ ID: l.ID, cname: l.cname, frfzr: l.frfzr, IsSub: l.issub })),
     }
   })
 }
