@@ -202,9 +202,9 @@ describe('inspection record form: photos and the document', () => {
   })
 
   it('a second "删除" while the first delete runs sends nothing more', async () => {
-    let release: (v: unknown) => void = () => undefined
+    let release: (v: { success: boolean; msg: string }) => void = () => undefined
     serveModels({ 'log-1': saved() }, { 'log-1': [{ ID: 'p1', FileUrl: 'a.jpg' }] })
-    fakeServer.on(DELETE_PIC, () => new Promise((r) => (release = r)))
+    fakeServer.on(DELETE_PIC, () => new Promise<{ success: boolean; msg: string }>((r) => (release = r)))
     const { el } = await openForm('动物卫生监督', { logid: 'log-1' })
     const button = el.querySelector<HTMLElement>('.uploaded-photo button')!
     button.click()
