@@ -229,6 +229,24 @@ describe('photos', () => {
     expect(u.files).toHaveLength(1)
   })
 
+  it('save is refused while a photo is still being compressed, then sends it', async () => {
+    fakeServer.on('/Upload/ReceiveFile', { success: true, msg: 'ok', ID: '1' })
+    const { useCompressor } = await import('../../platform/camera')
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    useCompressor({ compress: async (f) => (await held, new Blob([await f.arrayBuffer()], { type: 'image/jpeg' })) })
+    const u = useUploader('js/communituploadimg', recordPage({ Content: '田间巡查' }))
+    const adding = u.addPhotos([photo('late')])
+    expect(u.submitBtn.disabled).toBe(true)
+    expect(await u.submit()).toBe('busy')
+    expect(fakeServer.sent('/Upload/ReceiveFile')).toHaveLength(0)
+    release()
+    await adding
+    expect(u.submitBtn.disabled).toBe(false)
+    expect(await u.submit()).toBe('sent')
+    expect(fakeServer.last('/Upload/ReceiveFile')!.entries.filter(([k]) => k === 'files')).toHaveLength(1)
+  })
+
   it('a photo that cannot be read is left out with a message', async () => {
     const u = useUploader('js/communituploadimg', {})
     const { useCompressor } = await import('../../platform/camera')
