@@ -47,14 +47,14 @@ const Form = defineComponent({
 })
 const extra = { 'test/sigform': async () => ({ default: Form }) }
 
-async function openPad(button: 'party' | 'officers', id: 'qz' | 'zfryqz'): Promise<{ form: Win; pad: Win }> {
+async function openPad(button: 'party' | 'officers', id: 'qz' | 'zfryqz', drawing = id === 'qz' ? 1 : 2): Promise<{ form: Win; pad: Win }> {
   calls.splice(0)
   pads.splice(0)
   const { win } = await openPage('test/sigform', 'sigform', {}, { extra })
   windowEl('sigform').querySelector<HTMLElement>(`.${button}`)!.click()
   await waitFor(() => expect(stack.current()?.id).toBe(id))
   const pad = stack.current()!
-  await waitFor(() => expect(pads).toHaveLength(id === 'qz' ? 1 : 2))
+  await waitFor(() => expect(pads).toHaveLength(drawing))
   return { form: win, pad }
 }
 
@@ -109,10 +109,7 @@ describe('officer pad zfryqz', () => {
   it('pads that cannot draw still store blank images, and the form is told', async () => {
     FakePad.broken = true
     try {
-      calls.splice(0)
-      await openPage('test/sigform', 'sigform', {}, { extra })
-      windowEl('sigform').querySelector<HTMLElement>('.officers')!.click()
-      await waitFor(() => expect(stack.current()?.id).toBe('zfryqz'))
+      await openPad('officers', 'zfryqz', 0)
       await settle()
       button('zfryqz', '保存').click()
       await settle()
