@@ -102,14 +102,23 @@ describe('list loader: pull-down and pull-up', () => {
     expect(pages(srv.sent).at(-1)).toBe('more::2')
   })
 
-  it('a failed pull-down ends the pull-down and leaves the rows', async () => {
-    const srv = server({ '': 2 })
-    const list = createListLoader(base(), {}, srv.send)
+  it.each([
+    ['keeps', false],
+    ['ends', true],
+  ])('a failed pull-down (of a list whose pull-down %s the search) leaves rows, search and page: the next pull-up continues them', async (_n, refreshEndsSearch) => {
+    const srv = server({ '': 2, 王: 7 })
+    const list = createListLoader(base({ refreshEndsSearch }), {}, srv.send)
     await list.first()
+    await list.findData('王')
+    await list.more()
     srv.failNext()
     await list.refresh()
-    expect(ids(list.state.rows)).toEqual(['all1', 'all2'])
-    expect(list.state.refreshing).toBe(false)
+    expect(ids(list.state.rows)).toEqual(['王1', '王2', '王3', '王4'])
+    expect(list.state).toMatchObject({ refreshing: false, search: '王', page: 2 })
+    srv.failNext(false)
+    await list.more()
+    expect(pages(srv.sent).at(-1)).toBe('more:王:3')
+    expect(ids(list.state.rows)).toEqual(['王1', '王2', '王3', '王4', '王5', '王6'])
   })
 
   it('a pull-up answered after a pull-down has started is dropped', async () => {
@@ -232,11 +241,32 @@ describe('list loader: waiting safety close', () => {
     expect(fake.waitingOpen).toBe(openAfter)
   })
 
-  it('a closed page takes its pending waiting indicator with it', () => {
-    vi.useFakeTimers()
-    const list = createListLoader(base({ safetyClose: true }), {}, () => new Promise(() => undefined))
-    void list.findData('王')
+  it.each([true, false])('a page closed during a search takes its waiting indicator with it (safety close %s)', async (safetyClose) => {
+    const srv = server({ 王: 2 })
+    let release!: () => void
+    srv.holdUntil(new Promise<void>((r) => (release = r)))
+    const list = createListLoader(base({ safetyClose }), {}, srv.send)
+    const search = list.findData('王')
+    expect(fake.waitingOpen).toBe(true)
     list.dispose()
     expect(fake.waitingOpen).toBe(false)
+    // The form below has opened a waiting of its own by the time the late reply comes.
+    fake.waitingOpen = true
+    release()
+    await search
+    expect(fake.waitingOpen).toBe(true)
+  })
+
+  it('a search outdated by a pull-down still closes its waiting indicator when its reply comes', async () => {
+    const srv = server({ '': 2, 王: 2 })
+    let release!: () => void
+    srv.holdUntil(new Promise<void>((r) => (release = r)))
+    const list = createListLoader(base(), {}, srv.send)
+    const search = list.findData('王')
+    const down = list.refresh()
+    release()
+    await Promise.all([search, down])
+    expect(fake.waitingOpen).toBe(false)
+    expect(pages(srv.sent)).toEqual(['search:王:1', 'refresh:王:1'])
   })
 })
