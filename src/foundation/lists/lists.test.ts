@@ -221,13 +221,18 @@ describe('picker hand-over', () => {
   })
   const picker = () => testList({ relays: ['pickData'] }, { tap: (row, ctx) => handOver(ctx.win, 'pickKey', { id: row.ID }, 'pickData') })
 
-  it('writes the key, runs the callback in the shell and so in the opener, then closes the picker', async () => {
+  /** The form opens the picker, which shows its rows. */
+  async function openPicker() {
     seen.length = 0
     answerPages({ '': 2 })
     app.setTempData('pickKey', { id: 'before' })
     await openPage('t/form', 'tform', {}, { extra: { ...picker(), 't/form': async () => form } })
     windowEl('tform').querySelector<HTMLElement>('.open')!.click()
     await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
+  }
+
+  it('writes the key, runs the callback in the shell and so in the opener, then closes the picker', async () => {
+    await openPicker()
     await tapRow('list_sub', 'r2')
     expect(seen).toEqual(['callback:{"id":"r2"}:true'])
     expect(stack.find('tshell')).toBeNull()
@@ -235,12 +240,7 @@ describe('picker hand-over', () => {
   })
 
   it('back writes nothing and runs no callback', async () => {
-    seen.length = 0
-    answerPages({ '': 2 })
-    app.setTempData('pickKey', { id: 'before' })
-    await openPage('t/form', 'tform', {}, { extra: { ...picker(), 't/form': async () => form } })
-    windowEl('tform').querySelector<HTMLElement>('.open')!.click()
-    await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
+    await openPicker()
     stack.back()
     await settle()
     expect(stack.current()?.id).toBe('tform')
