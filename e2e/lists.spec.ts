@@ -38,3 +38,89 @@ test('a city administrator sees the counties but not their towns', async ({ page
   await expect(page.locator('.van-tabbar')).toBeVisible()
   await expect(page.locator('[data-window="dwlist_sub"]')).toHaveCount(0)
 })
+
+const win = (page: Page, id: string) => page.locator(`[data-window="${id}"]`).last()
+
+/** From the home tile of a sector to its record form. */
+async function openForm(page: Page, tile: string, chooserId: string, category: string, formId: string) {
+  await page.locator(`[data-tile="${tile}"]`).click()
+  const chooser = win(page, chooserId)
+  await chooser.locator('.van-cell', { hasText: category }).click()
+  await chooser.getByRole('button', { name: '下一步' }).click()
+  return win(page, formId)
+}
+
+/** Pulls the list child up to its end, as far as it goes. */
+async function pullUpToEnd(page: Page, childId: string) {
+  await win(page, childId).locator('.list-child-scroll').evaluate((e) => (e.scrollTop = e.scrollHeight))
+  await page.mouse.move(195, 500)
+  await page.mouse.wheel(0, 3000)
+  await page.waitForTimeout(800)
+}
+
+test('pickers page while the reply says more may follow, and never past the last page', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const m = /DWUserSV\/(\w+)/.exec(r.url())
+    if (m) asked.push(`${m[1]}:${new URLSearchParams(r.postData() ?? '').get('PageIndex') ?? '-'}`)
+  })
+  await login(page, ADMIN)
+  // The county's enforcement officers fit one page: its reply says no further page.
+  let f = await openForm(page, '农业执法巡查', 'firstcategory', '种子经营', 'qyxcmc')
+  await f.locator('[data-pick="officers"]').click()
+  await expect(win(page, 'choserylist_sub').locator('.picker-row')).toHaveCount(8)
+  await pullUpToEnd(page, 'choserylist_sub')
+  expect(asked).toEqual(['GetAllUser:-'])
+  // Two picked in order, handed to the form.
+  const rows = win(page, 'choserylist_sub').locator('.picker-row')
+  await rows.nth(1).locator('.van-checkbox__icon').click()
+  await rows.nth(0).click()
+  await win(page, 'choserylist_sub').getByRole('button', { name: '完成选择' }).click()
+  await expect(win(page, 'choserylist')).toHaveCount(0)
+  await expect(f.locator('input[name="ZJH1"]')).toHaveValue('ZF-3301-0002')
+  await expect(f.locator('input[name="ZJH2"]')).toHaveValue('ZF-3301-0001')
+  await page.goBack()
+  await page.goBack()
+  await expect(page.locator('.van-tabbar')).toBeVisible()
+
+  // Every sector's officers of the county take two pages; the second says no further page.
+  asked.length = 0
+  f = await openForm(page, '农产品监督巡查', 'ncpcategory', '农贸市场', 'ncpaddlog')
+  await f.locator('[data-pick="recorder"]').click()
+  await expect(win(page, 'chosejlrlist_sub').locator('.picker-row').first()).toBeVisible()
+  await pullUpToEnd(page, 'chosejlrlist_sub')
+  await expect(win(page, 'chosejlrlist_sub').locator('.picker-row')).toHaveCount(15)
+  await pullUpToEnd(page, 'chosejlrlist_sub')
+  expect(asked).toEqual(['GetMoerDepartAllUser:-', 'GetMoerDepartAllUser:2'])
+})
+
+test('a slow search: a double tap on the picker header closes its waiting, and back leaves none on the form', async ({ page }) => {
+  await login(page, ADMIN)
+  const f = await openForm(page, '农业执法巡查', 'firstcategory', '种子经营', 'qyxcmc')
+  await f.locator('[data-pick="company"]').click()
+  await expect(win(page, 'mainqiyelist_sub').locator('.list-row').first()).toBeVisible()
+  await page.route(/GetAllCompanysByType/, async (route) => {
+    await new Promise((r) => setTimeout(r, 4000))
+    await route.continue().catch(() => undefined)
+  })
+  const shell = win(page, 'mainqiyelist')
+  const waiting = page.locator('.van-toast--loading')
+  await shell.locator('input[name="search"]').fill('康牧')
+  await shell.getByText('查找', { exact: true }).click()
+  await expect(waiting).toBeVisible()
+  const title = (await shell.locator('.van-nav-bar__title').boundingBox())!
+  await page.touchscreen.tap(title.x + 10, title.y + 10)
+  await page.touchscreen.tap(title.x + 10, title.y + 10)
+  // Well before the reply comes.
+  await expect(waiting).toBeHidden({ timeout: 1000 })
+  await expect(win(page, 'mainqiyelist_sub').locator('.list-row')).toHaveText(['临河县康牧兽药店临河县城关镇6号'])
+
+  await shell.getByText('查找', { exact: true }).click()
+  await expect(waiting).toBeVisible()
+  await page.goBack()
+  await expect(win(page, 'mainqiyelist')).toHaveCount(0)
+  await page.waitForTimeout(4500)
+  await expect(waiting).toBeHidden()
+  await f.locator('[data-pick="company"]').click()
+  await expect(win(page, 'mainqiyelist_sub').locator('.list-row').first()).toBeVisible()
+})
