@@ -94,16 +94,24 @@ test('pickers page while the reply says more may follow, and never past the last
   expect(asked).toEqual(['GetMoerDepartAllUser:-', 'GetMoerDepartAllUser:2'])
 })
 
-test('a slow search: a double tap on the picker header closes its waiting, and back leaves none on the form', async ({ page }) => {
+test('object picker searches: the no-hit alert can be closed; a slow search\'s waiting closes by a double tap on the header and leaves with the picker', async ({ page }) => {
   await login(page, ADMIN)
   const f = await openForm(page, '农业执法巡查', 'firstcategory', '种子经营', 'qyxcmc')
   await f.locator('[data-pick="company"]').click()
-  await expect(win(page, 'mainqiyelist_sub').locator('.list-row').first()).toBeVisible()
+  await expect(win(page, 'mainqiyelist_sub').locator('.list-row')).toHaveCount(2)
+  // A search without hits: the alert's button can be tapped, and the rows stay.
+  const shell = win(page, 'mainqiyelist')
+  await shell.locator('input[name="search"]').fill('无此对象')
+  await shell.getByText('查找', { exact: true }).click()
+  const alert = page.locator('.van-dialog').filter({ hasText: '未查询到此数据，请换其他关键词...' })
+  await alert.getByRole('button', { name: '确定' }).tap()
+  await expect(alert).toBeHidden()
+  await expect(win(page, 'mainqiyelist_sub').locator('.list-row')).toHaveCount(2)
+
   await page.route(/GetAllCompanysByType/, async (route) => {
     await new Promise((r) => setTimeout(r, 4000))
     await route.continue().catch(() => undefined)
   })
-  const shell = win(page, 'mainqiyelist')
   const waiting = page.locator('.van-toast--loading')
   await shell.locator('input[name="search"]').fill('康牧')
   await shell.getByText('查找', { exact: true }).click()

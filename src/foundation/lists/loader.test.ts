@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../../test/fakePlatform'
 import { TransportError } from '../http'
+import { dialogs } from '../../platform/dialogs'
 import { createListLoader, NO_HIT, SAFETY_CLOSE_MS } from './loader'
 import type { ListChildOptions, LoadQuery } from './types'
 
@@ -169,14 +170,21 @@ describe('list loader: search', () => {
     expect(ids(list.state.rows)).toEqual(['all1', 'all2'])
   })
 
-  it('no hits: alert, then the waiting closes; rows and their search stay, the next pull-up continues them', async () => {
+  it('no hits: the alert, with no waiting indicator locking its button; rows and their search stay, the next pull-up continues them', async () => {
     const srv = server({ '': 6, 王: 5 })
     const list = createListLoader(base(), {}, srv.send)
     await list.first()
     await list.findData('王')
     await list.more()
+    const waitingAtAlert: boolean[] = []
+    const alert = vi.spyOn(dialogs, 'alert').mockImplementation(async (message, title) => {
+      waitingAtAlert.push(fake.waitingOpen)
+      fake.alerts.push({ message: String(message), title })
+    })
     await list.findData('无此人')
+    alert.mockRestore()
     expect(fake.alerts).toEqual([{ message: NO_HIT.message, title: NO_HIT.title }])
+    expect(waitingAtAlert).toEqual([false])
     expect(fake.waitingOpen).toBe(false)
     expect(ids(list.state.rows)).toEqual(['王1', '王2', '王3', '王4'])
     expect(list.state.search).toBe('王')
