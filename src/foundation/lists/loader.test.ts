@@ -122,18 +122,24 @@ describe('list loader: pull-down and pull-up', () => {
     expect(ids(list.state.rows)).toEqual(['王1', '王2', '王3', '王4', '王5', '王6'])
   })
 
-  it('a pull-up answered after a pull-down has started is dropped', async () => {
-    const srv = server({ '': 6 })
+  it.each([
+    ['a pull-down', 'refresh', ['all1', 'all2'], 'more::2'],
+    ['a search', 'search', ['王1', '王2'], 'more:王:2'],
+  ] as const)('a pull-up answered after %s has started is dropped, and paging goes on', async (_n, action, rows, next) => {
+    const srv = server({ '': 6, 王: 6 })
     const list = createListLoader(base(), {}, srv.send)
     await list.first()
     let release!: () => void
     srv.holdUntil(new Promise<void>((r) => (release = r)))
     const up = list.more()
-    const down = list.refresh()
+    const down = action === 'refresh' ? list.refresh() : list.findData('王')
     release()
     await Promise.all([up, down])
-    expect(ids(list.state.rows)).toEqual(['all1', 'all2'])
-    expect(list.state.page).toBe(1)
+    expect(ids(list.state.rows)).toEqual(rows)
+    expect(list.state).toMatchObject({ page: 1, loading: false, finished: false })
+    srv.holdUntil(Promise.resolve())
+    await list.more()
+    expect(pages(srv.sent).at(-1)).toBe(next)
   })
 
   it('removeItem drops the row with that id', async () => {

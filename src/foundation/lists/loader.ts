@@ -159,16 +159,15 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     try {
       reply = await request(q)
     } catch {
-      if (gen === generation) {
-        state.loading = false
-        state.error = true
-      }
+      state.loading = false
+      if (gen === generation) state.error = true
       return
     }
+    // Outdated by a pull-down or search: its rows are dropped, but the pull-up has ended.
+    state.loading = false
     if (gen !== generation) return
     state.page = page
     state.rows.push(...kept(rowsOf(reply), q))
-    state.loading = false
     state.finished = moreDone(reply)
     if (options.closeLeftWaiting) dialogs.closeWaiting()
   }
