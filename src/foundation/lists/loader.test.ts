@@ -166,6 +166,21 @@ describe('list loader: search', () => {
     expect(fake.waitingOpen).toBe(false)
   })
 
+  it('a search started during a pull-down ends the pull-down, whose reply is dropped', async () => {
+    const srv = server({ '': 2, 王: 1 })
+    const list = createListLoader(base(), {}, srv.send)
+    await list.first()
+    let release!: () => void
+    srv.holdUntil(new Promise<void>((r) => (release = r)))
+    const down = list.refresh()
+    expect(list.state.refreshing).toBe(true)
+    const search = list.findData('王')
+    release()
+    await Promise.all([down, search])
+    expect(list.state.refreshing).toBe(false)
+    expect(ids(list.state.rows)).toEqual(['王1'])
+  })
+
   it('refreshEndsSearch: a pull-down drops the search in force', async () => {
     const srv = server({ '': 2, 王: 2 })
     const list = createListLoader(base({ refreshEndsSearch: true }), {}, srv.send)

@@ -177,6 +177,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     const before = { search: state.search, page: state.page }
     state.search = text
     state.page = 1
+    // A pull-down still under way is outdated: its reply will be dropped, so it ends here.
+    state.refreshing = false
     dialogs.showWaiting(WAITING_TEXT)
     waitingSearch = gen
     safetyClose()
