@@ -19,3 +19,11 @@ export async function login(page: Page, who: { account: string; password: string
 export function top(page: Page) {
   return page.locator('.win-layer.win-top')
 }
+
+/** Logout from the mine tab: "账号设置", then "退出当前账号" in the account sheet. */
+export async function logout(page: Page): Promise<void> {
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
+  await page.locator('[data-window="ownmain"]').getByText('账号设置').click()
+  await page.locator('.van-action-sheet').getByText('退出当前账号').click()
+  await expect(top(page).getByRole('button', { name: '登录' })).toBeVisible()
+}

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
-import { ADMIN, OFFICER, login, top } from './helpers'
+import { ADMIN, OFFICER, login, logout, top } from './helpers'
 
 const REGIONAL = { account: 'nvncp01', password: 'nv123456' }
 
@@ -28,8 +28,7 @@ test('an administrator, then an officer after logout, each see their own home gr
   await backToTabs(page)
 
   // Logout and a login as an officer, in the same running client.
-  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
-  await page.getByText('退出当前账号').click()
+  await logout(page)
   const form = top(page)
   await form.locator('input[name="account"]').fill(OFFICER.account)
   await form.locator('input[name="password"]').fill(OFFICER.password)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { OFFICER, top } from './helpers'
+import { OFFICER, logout, top } from './helpers'
 
 test('first start, consent, login, automatic login on reload, logout', async ({ page }) => {
   await page.goto('/')
@@ -31,9 +31,7 @@ test('first start, consent, login, automatic login on reload, logout', async ({ 
   await expect(page.getByText('隐私保护提示')).toHaveCount(0)
   await expect(page.locator('.van-tabbar')).toBeVisible()
 
-  await tabs.filter({ hasText: '我的' }).click()
-  await page.getByText('退出当前账号').click()
-  await expect(top(page).getByRole('button', { name: '登录' })).toBeVisible()
+  await logout(page)
 
   // Logged out: the next start waits at the login form.
   await page.reload()

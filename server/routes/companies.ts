@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { table } from '../store.ts'
 import { authed, fields, page, str } from '../http.ts'
+import { photos } from '../uploads.ts'
 
 // Supervised objects: companies, stores and individuals of a unit, in every sector.
 export interface Company {
@@ -123,6 +124,8 @@ export default function companyRoutes(app: FastifyInstance): void {
   authed(app, '/KORVA/CompanySV/GetCompanyDetails', (req) => {
     const c = companies().find((x) => x.ID === str(fields(req).ID))
     if (!c) return { success: false, msg: '未找到该监管对象', obj: null, cimgs: [] }
-    return { success: true, obj: { ...c }, cimgs: [] }
+    // The qualification photos filed by the object forms' uploads.
+    const cimgs = photos().filter((p) => p.RecordID === c.ID && p.Folder === 'companyImage').map((p) => ({ Id: p.ID, FileUrl: p.FileUrl }))
+    return { success: true, obj: { ...c }, cimgs }
   })
 }

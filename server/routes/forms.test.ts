@@ -79,7 +79,9 @@ describe('uploads', () => {
     const body = multipart([['FormKind', 'Company'], ['Name', '柳桥农资店'], ['Token', token], ['images', { name: 'q.jpg', type: 'image/jpeg', data: JPEG }], ['Address', '柳桥镇'], ['Category', '单位']])
     const r = (await app.inject({ method: 'POST', url: '/KORVA/CompanySV/CreateCompanyInfo', ...body })).json()
     expect(r.success).toBe(true)
-    expect(table<Record<string, unknown>>('companies').find((c) => c.ID === r.ID)).toMatchObject({ Name: '柳桥农资店', Address: '柳桥镇', Category: '单位' })
+    // The object module owns the family: the object is read back under its read names.
+    const detail = (await app.inject({ method: 'POST', url: '/KORVA/CompanySV/GetCompanyDetails', payload: { Token: token, ID: r.ID } })).json()
+    expect(detail.obj).toMatchObject({ QYMDMC: '柳桥农资店', DZ: '柳桥镇', DXLB: '单位' })
     const photo = table<Record<string, unknown>>('uploadedPhotos').find((p) => p.RecordID === r.ID)!
     expect((await app.inject({ method: 'GET', url: `/companyImage/${photo.FileUrl}` })).statusCode).toBe(200)
   })

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
 import { HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../test/fakePlatform'
+import { dialogs } from '../platform/dialogs'
 import { fakeServer } from '../test/fakeServer'
 import { useInstaller, browserInstaller, isPlainFileName, type PackageFile } from '../platform/installer'
 import { appUpdater, packageUrl } from './appUpdater'
@@ -65,6 +66,18 @@ describe.each<Flow>(['silent', 'reporting'])('%s flow', (flow) => {
     expect(fake.waitingTexts).toEqual(silent ? ['下载更新文件...', '正在安装...'] : ['', '下载更新文件...'])
     expect(fake.waitingOpen).toBe(false)
     expect(fake.toasts).toEqual([])
+  })
+
+  it('no waiting indicator covers the question, so "是" can be tapped', async () => {
+    offer()
+    packageFile()
+    const covered: boolean[] = []
+    const ask = dialogs.confirm
+    vi.spyOn(dialogs, 'confirm').mockImplementation((...a) => (covered.push(fake.waitingOpen), ask(...a)))
+    fake.answers.confirm.push(1)
+    await run(flow)
+    expect(covered).toEqual([false])
+    expect(installed).toHaveLength(1)
   })
 
   it('"否" (or a dismissed dialog) downloads nothing', async () => {

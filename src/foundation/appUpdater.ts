@@ -92,10 +92,10 @@ export async function checkAndReport(): Promise<void> {
     dialogs.toast(VERIFY_FAILED)
     return
   }
-  if (!(await askToUpdate())) {
-    dialogs.closeWaiting()
-    return
-  }
+  // The waiting indicator blocks every tap in the browser: it gives way to the question, or
+  // "否" and "是" could never be tapped.
+  dialogs.closeWaiting()
+  if (!(await askToUpdate())) return
   await downloadAndInstall(reply, url)
 }
 

@@ -4,7 +4,10 @@ import { fake, localStore } from '../test/fakePlatform'
 import { mountHost, openPage, settle, waitFor, windowEl } from '../test/mountPage'
 import { stack, type PageRegistry } from '../platform/windows'
 import { app, type SessionState } from '../foundation/app'
-import { needsBinding } from './homeTiles'
+import { SECTIONS, needsBinding } from './homeTiles'
+import { allPages } from '../pages'
+import { VARIANTS } from '../inspection/capture/sectors'
+import { UNIT_LIST_MEMBERS } from '../org/unitMembers'
 import { toMain } from './launch'
 
 // Every page the home grid opens, as a stand-in: the grid's contract is the page path, the
@@ -108,6 +111,18 @@ describe('home grid', () => {
         expect(fake.toasts).toEqual([])
       }
       stack.reset()
+    }
+  })
+
+  it('opens the inspection choosers and unit lists of this client under the ids those pages take', () => {
+    const opens = SECTIONS.flatMap((s) => s.tiles).map((t) => [t.sets ?? null, t.open.page, t.open.id])
+    const built = [
+      ...VARIANTS.map((v) => [v.sector, v.chooserPage, v.chooserId]),
+      ...UNIT_LIST_MEMBERS.map((m) => [null, `${m.folder}/dwlist`, m.shellId]),
+    ]
+    for (const b of built) {
+      expect(opens).toContainEqual(b)
+      expect(allPages).toHaveProperty([b[1]!])
     }
   })
 

@@ -1,4 +1,8 @@
 import type { PageRegistry } from '../platform/windows'
+import { guardSupervisionSession } from './account'
+
+// Loaded at start-up with the page registry: the supervision session follows its officer from the first login on.
+guardSupervisionSession()
 
 export const pages: PageRegistry = {
   login: () => import('./login.vue'),
@@ -8,4 +12,9 @@ export const pages: PageRegistry = {
   'first-home': () => import('./first-home.vue'),
   newsmain: () => import('./newsmain.vue'),
   ownmain: () => import('./ownmain.vue'),
+  searchcont: () => import('./searchcont.vue'),
+  about: () => import('./about.vue'),
+  'user/user': () => import('./user/user.vue'),
+  'user/adminbendw': () => import('./user/adminbendw.vue'),
+  'user/bendw': () => import('./user/bendw.vue'),
 }

@@ -15,4 +15,9 @@ beforeEach(() => {
 afterEach(() => {
   unmountHost()
 })
-afterAll(() => mswServer.close())
+afterAll(async () => {
+  // Vant measures placeholders 100 ms after mounting: let those timers run before the
+  // environment goes away.
+  await new Promise((r) => setTimeout(r, 150))
+  mswServer.close()
+})

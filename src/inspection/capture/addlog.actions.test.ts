@@ -201,6 +201,22 @@ describe('inspection record form: photos and the document', () => {
     expect(el.textContent!.includes('已上传照片')).toBe(left > 0)
   })
 
+  it('a second "删除" while the first delete runs sends nothing more', async () => {
+    let release: (v: { success: boolean; msg: string }) => void = () => undefined
+    serveModels({ 'log-1': saved() }, { 'log-1': [{ ID: 'p1', FileUrl: 'a.jpg' }] })
+    fakeServer.on(DELETE_PIC, () => new Promise<{ success: boolean; msg: string }>((r) => (release = r)))
+    const { el } = await openForm('动物卫生监督', { logid: 'log-1' })
+    const button = el.querySelector<HTMLElement>('.uploaded-photo button')!
+    button.click()
+    await waitFor(() => expect(fakeServer.sent(DELETE_PIC)).toHaveLength(1))
+    button.click()
+    await settle()
+    release({ success: true, msg: '删除成功' })
+    await waitFor(() => expect(fake.toasts).toEqual(['删除成功']))
+    expect(fakeServer.sent(DELETE_PIC)).toHaveLength(1)
+    expect(el.querySelectorAll('.uploaded-photo')).toHaveLength(0)
+  })
+
   it('"取消" on the photo question sends nothing', async () => {
     serveModels({ 'log-1': saved() }, { 'log-1': [{ ID: 'p1', FileUrl: 'a.jpg' }] })
     const { el } = await openForm('动物卫生监督', { logid: 'log-1' })

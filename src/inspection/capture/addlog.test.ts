@@ -105,6 +105,9 @@ describe('inspection record form: sector variants', () => {
     expect(input(el, 'Sex')!.tagName).toBe(v.sexSelect ? 'SELECT' : 'INPUT')
     const subs = [...el.querySelectorAll('.items-sub')].map((c) => c.querySelector('.van-cell__title')!.textContent)
     expect(subs).toEqual(v.itemHeadings ?? [])
+    // Each "选择" sits on the sub-heading where there is one, else beside the field's label.
+    const links = [...el.querySelectorAll('[data-pick="items"], [data-pick="problems"]')].map((l) => l.closest('.van-cell')!.querySelector('.van-cell__title')!.textContent)
+    expect(links).toEqual(v.itemHeadings ?? ['检查项目明细', '发现问题'])
     expect(input(el, 'ZJH1') === null).toBe(v.supervisors)
     expect(input(el, 'SysUser') === null).toBe(!v.supervisors)
   })

@@ -5,6 +5,7 @@ import { fakeServer } from '../../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
 import { stack, useWindow } from '../../platform/windows'
 import { app } from '../../foundation/app'
+import { dialogs } from '../../platform/dialogs'
 
 const LIST = '/KORVA/TraceLogSV/GetLogCheckList'
 const calls: string[] = []
@@ -105,6 +106,21 @@ describe('check-item and problem pickers', () => {
     await openPicker('chooseproject', ['a', 'b'], ['种子,苗木', '农药'])
     await settle()
     expect(sectionsShown('chooseproject')).toEqual([['种子,苗木', ['查a']], ['农药', ['查b']]])
+  })
+
+  it('left mid-load, asks for no further category and leaves a later waiting indicator up', async () => {
+    const pending: ((v: any) => void)[] = []
+    fakeServer.on(LIST, () => new Promise((r) => pending.push(r)))
+    const shell = await openPicker('chooseproject', ['c1', 'c2'], ['种子', '农药'])
+    await waitFor(() => expect(pending).toHaveLength(1))
+    click(windowEl('chooseproject'), '.van-nav-bar__left')
+    expect(shell.closed).toBe(true)
+    // The form's save shows its indicator while the old reply is still to come.
+    dialogs.showWaiting('正在上传...')
+    pending[0](items('A'))
+    await settle()
+    expect(fakeServer.sent(LIST)).toHaveLength(1)
+    expect(fake.waitingOpen).toBe(true)
   })
 
   it('back writes nothing and runs no callback', async () => {

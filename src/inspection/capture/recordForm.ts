@@ -47,6 +47,15 @@ function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
+/** Record field ← hand-over field, for the pickers whose values are copied as they come. */
+const FROM_OBJECT = { CName: 'qymc', CAddress: 'qydz', Phone: 'dh', FRFZR: 'lxr', CID: 'cid', Sex: 'xb', Older: 'nl', SFZ: 'sfz' }
+const FROM_OFFICERS = { ZJH1: 'ZJH1', ZJH2: 'ZJH2', SysUser1: 'RY1', SysUser2: 'RY2' }
+const FROM_CASE_SOURCE = { AYID: 'tid', AYDetail: 'tname' }
+
+function copyInto(m: Record<string, unknown>, from: Record<string, unknown>, fields: Record<string, string>): void {
+  for (const [to, key] of Object.entries(fields)) m[to] = str(from[key])
+}
+
 export function photoUrl(p: PhotoEntry): string {
   return `${config.baseUrl}/upfiles/${p.FileUrl}`
 }
@@ -55,6 +64,7 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
   const vm = shallowRef<InspectionViewModel | null>(null)
   const choice: CategoryChoice = categoryChoice(w.params)
   const years = ref(yearOptions(now()))
+  const deleting = new Set<string>()
 
   function requestModel(id: string): Promise<Reply> {
     return postForm<Reply>(urlHelper.ZZUrl, { Token: app.getState().token ?? '', ABC: '', Depart: variant.sector, ID: id }, { timeout: 10000 })
@@ -113,22 +123,12 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
   const callbacks = {
     qyData: into((m) => {
       const q = handed('selectedQY')
-      m.CName = str(q.qymc)
-      m.CAddress = str(q.qydz)
-      m.Phone = str(q.dh)
-      m.FRFZR = str(q.lxr)
-      m.CID = str(q.cid)
+      copyInto(m, q, FROM_OBJECT)
       if (q.dxlb === '单位' || q.dxlb === '个人') m.CompanyCate = q.dxlb
-      m.Sex = str(q.xb)
-      m.Older = str(q.nl)
-      m.SFZ = str(q.sfz)
     }),
     zjhData: into((m) => {
       const z = handed('selectedzjh')
-      m.ZJH1 = str(z.ZJH1)
-      m.ZJH2 = str(z.ZJH2)
-      m.SysUser1 = str(z.RY1)
-      m.SysUser2 = str(z.RY2)
+      copyInto(m, z, FROM_OFFICERS)
       if (variant.supervisors) m.SysUser = str(z.other)
     }),
     jlrData: into((m) => {
@@ -142,11 +142,7 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
       const t = handedText('chooseProb')
       if (t !== null) m.LogContent = t
     }),
-    SAYData: into((m) => {
-      const s = handed('selectedSAY')
-      m.AYID = str(s.tid)
-      m.AYDetail = str(s.tname)
-    }),
+    SAYData: into((m) => copyInto(m, handed('selectedSAY'), FROM_CASE_SOURCE)),
     Qmsrc: into((m) => {
       const img = readSignature(SIGNATURE_KEYS.party)
       if (img) m.QZ = img
@@ -161,10 +157,7 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
   const actions = {
     /** Each toggle empties the officers, so they are picked (and sign) again. */
     toggleSigning: into((m, v) => {
-      m.SysUser1 = ''
-      m.SysUser2 = ''
-      m.ZJH1 = ''
-      m.ZJH2 = ''
+      for (const f of Object.keys(FROM_OFFICERS)) m[f] = ''
       v.signing = !v.signing
     }),
     setCaseSource: into((m) => {
@@ -235,13 +228,18 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
     },
     async deletePhoto(p: PhotoEntry) {
       const v = vm.value
-      if (!v) return
+      if (!v || deleting.has(p.ID)) return
       if ((await dialogs.confirm('确认删除该图片？', '提示', ['确认', '取消'])) !== 0) return
+      // A second "删除" of the same photo while its request runs is not sent again.
+      if (deleting.has(p.ID)) return
+      deleting.add(p.ID)
       let reply: { success?: unknown; msg?: unknown }
       try {
         reply = await postForm(apiUrl('/KORVA/TraceLogSV/DeletePIC'), { Token: app.getState().token ?? '', ID: p.ID }, { timeout: 10000 })
       } catch {
         return
+      } finally {
+        deleting.delete(p.ID)
       }
       dialogs.toast(str(reply?.msg))
       if (isTrue(reply?.success)) v.pics = v.pics.filter((x) => x !== p && x.ID !== p.ID)

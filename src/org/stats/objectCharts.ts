@@ -1,5 +1,5 @@
 import { BUSINESS_LINES, counts, pairs, percent, sum } from './figures'
-import { PALETTE, TITLE_STYLE, type ChartOption } from './chartOption'
+import { PALETTE, TITLE_STYLE, centreTitle, legendRing, type ChartOption } from './chartOption'
 
 // The supervised-object charts. Each takes the reply's raw figures and gives the chart's
 // option; category names are the client's own, the server sends counts (and `objs` labels).
@@ -35,32 +35,16 @@ export function typeBars(objs: unknown): ChartOption {
 
 /** Business ring with legend; the centre number is given by the page. */
 export function businessRing(objarr: unknown, centre: number): ChartOption {
-  const values = counts(objarr, BUSINESS_LINES.length)
   return {
-    color: PALETTE,
-    title: {
-      text: String(centre),
-      subtext: '经营户总数',
-      left: '36%',
-      top: 'middle',
-      textAlign: 'center',
-      itemGap: 4,
-      textStyle: { fontSize: 22, fontWeight: 'bold', color: '#323233' },
-      subtextStyle: { fontSize: 12, color: '#969799' },
-    },
-    tooltip: { trigger: 'item', formatter: '{a}<br/>{b}: {c} ({d}%)' },
-    legend: { orient: 'vertical', right: 12, top: 'middle', data: [...BUSINESS_LINES] },
-    series: [
-      {
-        name: '经营种类统计',
-        type: 'pie',
-        radius: ['42%', '62%'],
-        center: ['36%', '50%'],
-        label: { show: false },
-        labelLine: { show: false },
-        data: BUSINESS_LINES.map((name, i) => ({ name, value: values[i] })),
-      },
-    ],
+    ...legendRing({
+      name: '经营种类统计',
+      names: BUSINESS_LINES,
+      values: counts(objarr, BUSINESS_LINES.length),
+      tooltip: '{a}<br/>{b}: {c} ({d}%)',
+      radius: ['42%', '62%'],
+      center: ['36%', '50%'],
+    }),
+    title: centreTitle(String(centre), '经营户总数', '36%', 22),
   }
 }
 
@@ -71,15 +55,7 @@ export function labelledRing(objarr: unknown): ChartOption | null {
   if (!taken.length) return null
   const total = sum(taken.map((d) => d.value))
   return {
-    title: {
-      text: String(total),
-      subtext: '监管对象总数',
-      left: 'center',
-      top: 'middle',
-      itemGap: 4,
-      textStyle: { fontSize: 20, fontWeight: 'bold', color: '#323233' },
-      subtextStyle: { fontSize: 12, color: '#969799' },
-    },
+    title: centreTitle(String(total), '监管对象总数', '50%', 20),
     tooltip: { show: false },
     series: [
       {

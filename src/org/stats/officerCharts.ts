@@ -1,5 +1,5 @@
 import { EDUCATION_STEPS, GENDERS, counts, percent, sum, wholeCount } from './figures'
-import { PALETTE, TITLE_STYLE, type ChartOption } from './chartOption'
+import { PALETTE, TITLE_STYLE, legendRing, sideLegend, type ChartOption } from './chartOption'
 
 // The officer charts: education funnel and sex bars, and the education ring of the section's
 // own statistics page.
@@ -14,7 +14,7 @@ export function educationFunnel(usereducation: unknown): ChartOption {
   return {
     title: { text: '执法人员学历', left: 'center', top: 4, textStyle: TITLE_STYLE },
     tooltip: { show: false },
-    legend: { orient: 'vertical', right: 8, top: 'middle', data: [...EDUCATION_STEPS] },
+    legend: sideLegend(EDUCATION_STEPS),
     series: [
       {
         name: '执法人员学历',
@@ -84,22 +84,15 @@ export function sexBars(usergender: unknown): ChartOption {
 
 /** Education ring: the same counts as the funnel, as shares of all officers. */
 export function educationRing(usereducation: unknown): ChartOption {
-  const values = counts(usereducation, EDUCATION_STEPS.length)
   return {
-    color: PALETTE,
+    ...legendRing({
+      name: '执法人员学历',
+      names: EDUCATION_STEPS,
+      values: counts(usereducation, EDUCATION_STEPS.length),
+      tooltip: '{b}: {c} ({d}%)',
+      radius: ['40%', '60%'],
+      center: ['38%', '55%'],
+    }),
     title: { text: '执法人员学历占比', left: 'center', top: 4, textStyle: TITLE_STYLE },
-    tooltip: { trigger: 'item', formatter: '{b}: {c} ({d}%)' },
-    legend: { orient: 'vertical', right: 8, top: 'middle', data: [...EDUCATION_STEPS] },
-    series: [
-      {
-        name: '执法人员学历',
-        type: 'pie',
-        radius: ['40%', '60%'],
-        center: ['38%', '55%'],
-        label: { show: false },
-        labelLine: { show: false },
-        data: EDUCATION_STEPS.map((name, i) => ({ name, value: values[i] })),
-      },
-    ],
   }
 }

@@ -58,6 +58,16 @@ describe('charts through the chart code', () => {
     for (const t of EXPECTED[page] ?? EXPECTED['ryxx/xiandwlist_sub']) expect(text, `${page} shows ${t}`).toContain(t)
   })
 
+  // The pages have no tap action: a legend that toggled would hide a slice or a funnel step,
+  // changing the ring's shares and moving the steps away from their fixed markers.
+  it.each(Object.keys(STAT_PAGES))('%s: a tap on a legend hides nothing', (page) => {
+    const legends = STAT_PAGES[page].areas.flatMap((a) => {
+      const legend = (a.chart(replyFor(page)) as { legend?: object | object[] }).legend
+      return legend ? [legend].flat() : []
+    })
+    for (const l of legends) expect(l).toMatchObject({ selectedMode: false })
+  })
+
   it('writes a four-character type label as four lines of one character', () => {
     const svg = svgOf(STAT_PAGES['jgdx/shidwlist_sub'].areas[0].chart(REPLIES.objects)!, 340)
     for (const ch of ['经', '营', '门', '店']) expect(svg).toMatch(new RegExp(`>${ch}<`))

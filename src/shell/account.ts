@@ -1,0 +1,49 @@
+import { app } from '../foundation/app'
+import { dialogs } from '../platform/dialogs'
+import { localStore } from '../platform/storage'
+import { logout } from './logout'
+import { isRecord } from './route'
+
+export const SARVO_KEY = 'sarvostate'
+/** The account of the officer the stored supervision session belongs to. */
+export const SARVO_OWNER_KEY = 'sarvostate_owner'
+
+export function hasSupervisionSession(): boolean {
+  const s = app.getTempData(SARVO_KEY)
+  return isRecord(s) && Object.keys(s).length > 0
+}
+
+/** "解除农资监管账号": empties the supervision session; the main session is not touched. */
+export function releaseSupervision(): void {
+  if (!hasSupervisionSession()) {
+    dialogs.toast('您还未绑定监管账号')
+    return
+  }
+  app.setTempData(SARVO_KEY, undefined)
+  dialogs.toast('监管账号已经注销')
+}
+
+export const ACCOUNT_ACTIONS = ['解除农资监管账号', '退出当前账号'] as const
+
+/** The account sheet "账号管理" of the mine tab. */
+export async function accountSheet(): Promise<void> {
+  const i = await dialogs.actionSheet({ title: '账号管理', cancel: '取消', actions: [...ACCOUNT_ACTIONS] })
+  if (i === 0) releaseSupervision()
+  else if (i === 1) logout()
+}
+
+/**
+ * The supervision session belongs to the officer who opened it: a login by another account
+ * empties it, so the next officer on the phone does not inherit it. The owner is remembered
+ * apart from the main session, which logout empties.
+ */
+export function guardSupervisionSession(): void {
+  if (guarded) return
+  guarded = true
+  app.onLogin((_previous, next) => {
+    const account = String(next.account ?? '')
+    if (localStore.getItem(SARVO_OWNER_KEY) !== account && hasSupervisionSession()) app.setTempData(SARVO_KEY, undefined)
+    localStore.setItem(SARVO_OWNER_KEY, account)
+  })
+}
+let guarded = false
