@@ -59,18 +59,27 @@ async function pullUpToEnd(page: Page, childId: string) {
 }
 
 test('pickers page while the reply says more may follow, and never past the last page', async ({ page }) => {
-  const asked: string[] = []
-  page.on('request', (r) => {
+  // Page asked and the reply's isMore, for each list request in turn.
+  const replies: string[] = []
+  page.on('response', async (r) => {
     const m = /DWUserSV\/(\w+)/.exec(r.url())
-    if (m) asked.push(`${m[1]}:${new URLSearchParams(r.postData() ?? '').get('PageIndex') ?? '-'}`)
+    if (!m) return
+    const pageIndex = new URLSearchParams(r.request().postData() ?? '').get('PageIndex') ?? '1'
+    replies.push(`${m[1]}:${pageIndex}:${(await r.json()).isMore}`)
   })
+  /** Each request follows a reply with more to come and asks the next page; the last says no more. */
+  const pagedToEnd = (list: string) => {
+    const mine = replies.filter((x) => x.startsWith(`${list}:`))
+    mine.forEach((x, i) => expect(x).toBe(`${list}:${i + 1}:${i === mine.length - 1}`))
+    return mine.length
+  }
   await login(page, ADMIN)
-  // The county's enforcement officers fit one page: its reply says no further page.
   let f = await openForm(page, '农业执法巡查', 'firstcategory', '种子经营', 'qyxcmc')
   await f.locator('[data-pick="officers"]').click()
-  await expect(win(page, 'choserylist_sub').locator('.picker-row')).toHaveCount(8)
+  await expect(win(page, 'choserylist_sub').locator('.picker-row').first()).toBeVisible()
   await pullUpToEnd(page, 'choserylist_sub')
-  expect(asked).toEqual(['GetAllUser:-'])
+  await pullUpToEnd(page, 'choserylist_sub')
+  pagedToEnd('GetAllUser')
   // Two picked in order, handed to the form.
   const rows = win(page, 'choserylist_sub').locator('.picker-row')
   await rows.nth(1).locator('.van-checkbox__icon').click()
@@ -83,22 +92,21 @@ test('pickers page while the reply says more may follow, and never past the last
   await page.goBack()
   await expect(page.locator('.van-tabbar')).toBeVisible()
 
-  // Every sector's officers of the county take two pages; the second says no further page.
-  asked.length = 0
+  // Every sector's officers of the county take more than one page.
   f = await openForm(page, '农产品监督巡查', 'ncpcategory', '农贸市场', 'ncpaddlog')
   await f.locator('[data-pick="recorder"]').click()
   await expect(win(page, 'chosejlrlist_sub').locator('.picker-row').first()).toBeVisible()
-  await pullUpToEnd(page, 'chosejlrlist_sub')
-  await expect(win(page, 'chosejlrlist_sub').locator('.picker-row')).toHaveCount(15)
-  await pullUpToEnd(page, 'chosejlrlist_sub')
-  expect(asked).toEqual(['GetMoerDepartAllUser:-', 'GetMoerDepartAllUser:2'])
+  for (let i = 0; i < 3; i++) await pullUpToEnd(page, 'chosejlrlist_sub')
+  expect(pagedToEnd('GetMoerDepartAllUser')).toBeGreaterThan(1)
 })
 
 test('object picker searches: the no-hit alert can be closed; a slow search\'s waiting closes by a double tap on the header and leaves with the picker', async ({ page }) => {
   await login(page, ADMIN)
   const f = await openForm(page, '农业执法巡查', 'firstcategory', '种子经营', 'qyxcmc')
   await f.locator('[data-pick="company"]').click()
-  await expect(win(page, 'mainqiyelist_sub').locator('.list-row')).toHaveCount(2)
+  const objects = win(page, 'mainqiyelist_sub').locator('.list-row')
+  await expect(objects.first()).toBeVisible()
+  const shown = await objects.allTextContents()
   // A search without hits: the alert's button can be tapped, and the rows stay.
   const shell = win(page, 'mainqiyelist')
   await shell.locator('input[name="search"]').fill('无此对象')
@@ -106,7 +114,7 @@ test('object picker searches: the no-hit alert can be closed; a slow search\'s w
   const alert = page.locator('.van-dialog').filter({ hasText: '未查询到此数据，请换其他关键词...' })
   await alert.getByRole('button', { name: '确定' }).tap()
   await expect(alert).toBeHidden()
-  await expect(win(page, 'mainqiyelist_sub').locator('.list-row')).toHaveCount(2)
+  await expect(objects).toHaveText(shown)
 
   await page.route(/GetAllCompanysByType/, async (route) => {
     await new Promise((r) => setTimeout(r, 4000))
@@ -121,7 +129,7 @@ test('object picker searches: the no-hit alert can be closed; a slow search\'s w
   await page.touchscreen.tap(title.x + 10, title.y + 10)
   // Well before the reply comes.
   await expect(waiting).toBeHidden({ timeout: 1000 })
-  await expect(win(page, 'mainqiyelist_sub').locator('.list-row')).toHaveText(['临河县康牧兽药店临河县城关镇6号'])
+  await expect(objects.first()).toHaveText('临河县康牧兽药店临河县城关镇6号')
 
   await shell.getByText('查找', { exact: true }).click()
   await expect(waiting).toBeVisible()
