@@ -191,7 +191,7 @@ describe('list loader: search', () => {
     expect(ids(list.state.rows)).toEqual(['all1', 'all2'])
   })
 
-  it('no hits: the alert, with no waiting indicator locking its button; rows and their search stay, the next pull-up continues them', async () => {
+  it('no hits: the alert, whose closing closes the waiting; rows and their search stay, the next pull-up continues them', async () => {
     const srv = server({ '': 6, 王: 5 })
     const list = createListLoader(base(), {}, srv.send)
     await list.first()
@@ -205,7 +205,7 @@ describe('list loader: search', () => {
     await list.findData('无此人')
     alert.mockRestore()
     expect(fake.alerts).toEqual([{ message: NO_HIT.message, title: NO_HIT.title }])
-    expect(waitingAtAlert).toEqual([false])
+    expect(waitingAtAlert).toEqual([true])
     expect(fake.waitingOpen).toBe(false)
     expect(ids(list.state.rows)).toEqual(['王1', '王2', '王3', '王4'])
     expect(list.state.search).toBe('王')

@@ -202,9 +202,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     if (raw.length === 0) {
       // The rows shown stay, and so does the search they belong to: the next pull-up continues them.
       Object.assign(state, before)
-      // The waiting indicator locks every tap, the alert's button too: it closes as the alert opens.
-      closeOwnWaiting()
       await dialogs.alert(NO_HIT.message, NO_HIT.title, NO_HIT.button)
+      closeOwnWaiting()
       return
     }
     state.rows = kept(raw, q)
