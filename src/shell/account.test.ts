@@ -4,6 +4,7 @@ import { openPage, waitFor } from '../test/mountPage'
 import { stack } from '../platform/windows'
 import { app } from '../foundation/app'
 import { accountSheet, guardSupervisionSession, releaseSupervision } from './account'
+import { hasSarvoSession } from './homeTiles'
 
 const sarvo = { code: 'sv1', token: 'sv-token', deptid: 'd1', leve: '县' }
 const loginAs = (account: string) => app.createState(account, 'pw-' + account, { success: true, Token: 't-' + account, UserName: account })
@@ -29,6 +30,18 @@ describe('account sheet', () => {
     expect(fake.toasts).toEqual(['监管账号已经注销', '您还未绑定监管账号'])
     expect(app.getState()).toEqual({ token: 't', name: '李' })
   })
+
+  // Whatever the home grid's "农资监管" tile takes for a session can be released.
+  it.each([['a record', JSON.stringify(sarvo)], ['a bare token text', '"sv-token"'], ['a list', '[{"token":"sv-token"}]']])(
+    'releasing a supervision session held as %s empties it',
+    (_n, raw) => {
+      localStore.setItem('sarvostate', raw)
+      expect(hasSarvoSession(app.getTempData('sarvostate'))).toBe(true)
+      releaseSupervision()
+      expect(fake.toasts).toEqual(['监管账号已经注销'])
+      expect(localStore.getItem('sarvostate')).toBe('{}')
+    },
+  )
 
   it.each([['never written', undefined], ['holding null', 'null'], ['emptied', '{}']])('releasing with the supervision session %s only toasts', (_n, raw) => {
     if (raw !== undefined) localStore.setItem('sarvostate', raw)
@@ -75,6 +88,14 @@ describe('supervision session across logins', () => {
     expect(app.getTempData('sarvostate')).toEqual({})
     await loginAs('li')
     expect(app.getTempData('sarvostate')).toEqual({})
+  })
+
+  it('is emptied for another account whatever shape it is stored in', async () => {
+    await loginAs('li')
+    localStore.setItem('sarvostate', '"sv-token"')
+    app.setState({})
+    await loginAs('wang')
+    expect(localStore.getItem('sarvostate')).toBe('{}')
   })
 
   it('is emptied at a login when nobody is known to own it', async () => {
