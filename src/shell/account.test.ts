@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { dialogs } from '../platform/dialogs'
 import { fake, localStore } from '../test/fakePlatform'
 import { openPage, waitFor } from '../test/mountPage'
 import { stack } from '../platform/windows'
@@ -13,8 +14,10 @@ describe('account sheet', () => {
   it('shows "账号管理" with its two actions and a cancel that does nothing', async () => {
     app.setState({ token: 't', name: '李' })
     app.setTempData('sarvostate', sarvo)
+    const sheet = vi.spyOn(dialogs, 'actionSheet')
     await accountSheet()
-    expect(fake.sheets).toEqual([{ title: '账号管理', actions: ['解除农资监管账号', '退出当前账号'] }])
+    expect(sheet).toHaveBeenCalledWith({ title: '账号管理', cancel: '取消', actions: ['解除农资监管账号', '退出当前账号'] })
+    sheet.mockRestore()
     expect(fake.toasts).toEqual([])
     expect(app.getState().token).toBe('t')
     expect(app.getTempData('sarvostate')).toEqual(sarvo)
