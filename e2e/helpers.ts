@@ -7,7 +7,7 @@ export const OFFICER = { account: 'zhifa01', password: 'zf123456' }
 export async function login(page: Page, who: { account: string; password: string } = ADMIN): Promise<void> {
   await page.goto('/')
   const agree = page.getByRole('button', { name: '同意', exact: true })
-  if (await agree.isVisible().catch(() => false)) await agree.click()
+  if (await agree.waitFor({ timeout: 3000 }).then(() => true, () => false)) await agree.click()
   const form = page.locator('[data-window="login"]').last()
   await form.locator('input[name="account"]').fill(who.account)
   await form.locator('input[name="password"]').fill(who.password)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { OFFICER, logout, top } from './helpers'
+import { ADMIN, OFFICER, login, logout, top } from './helpers'
 
 test('first start, consent, login, automatic login on reload, logout', async ({ page }) => {
   await page.goto('/')
@@ -48,4 +48,33 @@ test('the privacy policy opens in a frame without access to the client storage',
   await expect(page.frameLocator('iframe.policy-frame').getByText('综合Arvenna隐私权政策')).toBeVisible()
   await page.goBack()
   await expect(page.getByText('隐私保护提示')).toBeVisible()
+})
+
+test('the date picker of a record form answers the tapped day, and back closes only the picker', async ({ page }) => {
+  await login(page, ADMIN)
+  await page.locator('[data-tile="农业执法巡查"]').click()
+  const chooser = page.locator('[data-window="firstcategory"]').last()
+  await chooser.locator('.van-cell').first().click()
+  await chooser.getByRole('button', { name: '下一步' }).click()
+  const f = page.locator('[data-window="qyxcmc"]').last()
+  const date = f.locator('input[name="CheckDate"]')
+  await expect(date).toBeVisible()
+
+  const today = new Date()
+  // A neighbouring day: the wheel shows only a few rows around the selected one.
+  const day = today.getDate() === 1 ? 2 : today.getDate() - 1
+  await date.click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await expect(picker.locator('.van-picker__title')).toHaveText('请选择日期')
+  await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: String(day).padStart(2, '0') }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(date).toHaveValue(`${today.getFullYear()}年${today.getMonth() + 1}月${day}日`)
+
+  await date.click()
+  await expect(picker).toBeVisible()
+  await page.goBack()
+  await expect(picker).toBeHidden()
+  await expect(page.locator('.van-toast').filter({ hasText: '您未选择日期' })).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-window', 'qyxcmc')
+  await expect(date).toHaveValue(`${today.getFullYear()}年${today.getMonth() + 1}月${day}日`)
 })

@@ -7,7 +7,7 @@ const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQ
 test.use({ geolocation: { longitude: 120.1234, latitude: 30.2345 }, permissions: ['geolocation'] })
 
 const win = (page: Page, id: string) => page.locator(`[data-window="${id}"]`).last()
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 
 async function openOwnUnit(page: Page, tile: string) {
   await page.locator(`[data-tile="${tile}"]`).click()

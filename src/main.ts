@@ -3,7 +3,7 @@ import App from './App.vue'
 import { stack } from './platform/windows'
 import { installBackKey } from './platform/windows/backKey'
 import { installDialogs } from './platform/dialogs'
-import { vantDialogs } from './platform/dialogs.vant'
+import { dismissOpenDialog, vantDialogs } from './platform/dialogs.vant'
 import { allPages } from './pages'
 import 'vant/es/style/base.css'
 import './style.css'
@@ -11,5 +11,5 @@ import './style.css'
 installDialogs(vantDialogs)
 stack.register(allPages)
 createApp(App).mount('#app')
-installBackKey(stack)
+installBackKey(stack, window, dismissOpenDialog)
 stack.open('login', 'login')

@@ -40,33 +40,10 @@ const TITLES: Record<string, string> = {
   demo: '示例记录',
 }
 
-/** The printed fields of an inspection record, in order. */
-const TRACE_FIELDS: [string, string][] = [
-  ['LogCode', '记录编号'],
-  ['CheckDate', '检查时间'],
-  ['CheckReason', '检查事由'],
-  ['LogSource', '案件来源'],
-  ['CName', '企业（店铺）名称'],
-  ['FRFZR', '法定代表人（负责人）'],
-  ['CAddress', '地址'],
-  ['Phone', '电话'],
-  ['SysUser1', '执法人员1'],
-  ['ZJH1', '执法人员1证件号'],
-  ['SysUser2', '执法人员2'],
-  ['ZJH2', '执法人员2证件号'],
-  ['Category', '检查项目类别'],
-  ['ZZ04', '检查项目明细'],
-  ['LogContent', '发现问题'],
-  ['ZZ01', '处理意见和建议'],
-  ['Action', '其他意见'],
-  ['QZ', '当事人签字'],
-  ['Qstr', '位置'],
-]
-
-/** A record of a family's table as a document, when no route module says otherwise. */
+/** A record of a family's table as a document, when no route module says how it reads. */
 function tableDocument(kind: string, family: string, id: string): DocumentSource | null {
   const row = table<Record<string, unknown>>(FAMILY_TABLES[family] ?? `uploads.${family}`).find((r) => str(r.ID) === id)
-  return row ? { title: TITLES[kind] ?? '文书', lines: recordLines(row, family === 'TraceLog' ? TRACE_FIELDS : undefined) } : null
+  return row ? { title: TITLES[kind] ?? '文书', lines: recordLines(row) } : null
 }
 
 function sendPdf(reply: FastifyReply, doc: DocumentSource, type: string, issy: string) {

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { app, isAdmin } from './app'
 import { fake, localStore } from '../test/fakePlatform'
+import { useCredentials } from '../platform/credentials'
+import { fakeServer } from '../test/fakeServer'
 
 describe('hand-over data', () => {
   it.each([
@@ -38,6 +40,18 @@ describe('session record', () => {
     expect('lv' in s).toBe(false)
     expect(JSON.stringify(s)).not.toContain('pw123456')
     expect(await fake.credentials.get('li')).toBe('pw123456')
+  })
+
+  it('a login goes on when the credential store cannot keep the password', async () => {
+    const clear = vi.fn(async () => undefined)
+    useCredentials({ save: () => Promise.reject(new TypeError('crypto.subtle is undefined')), get: async () => null, clear })
+    fakeServer.on('/KORVA/UserSV/Login', { success: true, Token: 't9', UserName: '王' })
+    const callback = vi.fn()
+    await app.login({ account: 'wang', password: 'pw', mbeqid: '' }, callback)
+    expect(callback).toHaveBeenCalledWith()
+    expect(app.getState()).toMatchObject({ account: 'wang', token: 't9', name: '王' })
+    expect(clear).toHaveBeenCalled()
+    expect(fake.waitingOpen).toBe(false)
   })
 
   it('emptying the session deletes the stored password', async () => {

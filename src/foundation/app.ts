@@ -115,7 +115,13 @@ export const app = {
       if (reply[src] === undefined) delete state[field]
       else state[field] = reply[src] as never
     }
-    await credentials.save(account, password)
+    try {
+      await credentials.save(account, password)
+    } catch {
+      // No protected store here (no IndexedDB, or WebCrypto off an insecure origin): the login
+      // still goes on, only the next automatic login lacks the password.
+      await credentials.clear().catch(() => undefined)
+    }
     localStore.setItem(STATE_KEY, JSON.stringify(state))
     for (const h of loginHooks) h(previous, state)
     callback?.()

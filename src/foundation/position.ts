@@ -12,15 +12,9 @@ import { ref, type Ref } from 'vue'
 import { geo, type Fix, type LocateOptions } from '../platform/geo'
 import { dialogs } from '../platform/dialogs'
 import type { BoundModel, PageViewModel } from './viewModels'
+import { dateTimeText } from './dates'
 
 export type { Fix }
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** year-MM-dd HH:mm of a moment, local time. */
-export function fixTime(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
-}
 
 /** Line 1 of the position text, with its CR LF. */
 export function coordinateLine(fix: Fix): string {
@@ -32,7 +26,7 @@ export function positionText(fix: Fix | null, address?: string | null, at?: Date
   if (!fix) return ''
   const line1 = coordinateLine(fix)
   if (address === undefined || address === null) return line1
-  return `${line1}地址：${address}\r\n时间：${fixTime(at ?? new Date())}`
+  return `${line1}地址：${address}\r\n时间：${dateTimeText(at ?? new Date())}`
 }
 
 /** One locating and reverse geocoding; each step reports as soon as it has its answer. */

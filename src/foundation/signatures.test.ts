@@ -8,9 +8,12 @@ import { BLANK_SIGNATURE, isPngDataUrl, readSignature, signatureSrc, openOfficer
 // The pad library draws on a real canvas; here each pad reports what was "drawn" on it.
 const pads: FakePad[] = []
 class FakePad {
+  /** The next pads fail as on a browser without a drawing context. */
+  static broken = false
   drawn = ''
   cleared = 0
   constructor() {
+    if (FakePad.broken) throw new Error('no 2d context')
     pads.push(this)
   }
   toDataURL() {
@@ -44,14 +47,14 @@ const Form = defineComponent({
 })
 const extra = { 'test/sigform': async () => ({ default: Form }) }
 
-async function openPad(button: 'party' | 'officers', id: 'qz' | 'zfryqz'): Promise<{ form: Win; pad: Win }> {
+async function openPad(button: 'party' | 'officers', id: 'qz' | 'zfryqz', drawing = id === 'qz' ? 1 : 2): Promise<{ form: Win; pad: Win }> {
   calls.splice(0)
   pads.splice(0)
   const { win } = await openPage('test/sigform', 'sigform', {}, { extra })
   windowEl('sigform').querySelector<HTMLElement>(`.${button}`)!.click()
   await waitFor(() => expect(stack.current()?.id).toBe(id))
   const pad = stack.current()!
-  await waitFor(() => expect(pads).toHaveLength(id === 'qz' ? 1 : 2))
+  await waitFor(() => expect(pads).toHaveLength(drawing))
   return { form: win, pad }
 }
 
@@ -101,6 +104,20 @@ describe('officer pad zfryqz', () => {
     expect(persistentStore.getItem('zfryqmsrc1')).toBe(INK1)
     expect(persistentStore.getItem('zfryqmsrc2')).toBe(BLANK_SIGNATURE)
     expect(calls).toEqual([`zfryQmsrc:${INK1}|${BLANK_SIGNATURE}`])
+  })
+
+  it('pads that cannot draw still store blank images, and the form is told', async () => {
+    FakePad.broken = true
+    try {
+      await openPad('officers', 'zfryqz', 0)
+      await settle()
+      button('zfryqz', '保存').click()
+      await settle()
+    } finally {
+      FakePad.broken = false
+    }
+    expect([persistentStore.getItem('zfryqmsrc1'), persistentStore.getItem('zfryqmsrc2')]).toEqual([BLANK_SIGNATURE, BLANK_SIGNATURE])
+    expect(calls).toEqual([`zfryQmsrc:${BLANK_SIGNATURE}|${BLANK_SIGNATURE}`])
   })
 
   it('"重写1" and "重写2" clear their own pad', async () => {

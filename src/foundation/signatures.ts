@@ -12,8 +12,40 @@ import type { WindowControls } from '../platform/windows'
 export const SIGNATURE_KEYS = { party: 'qmsrc', officer1: 'zfryqmsrc1', officer2: 'zfryqmsrc2' } as const
 export type SignatureKey = (typeof SIGNATURE_KEYS)[keyof typeof SIGNATURE_KEYS]
 
-export const PARTY_PAD = { page: 'qz', id: 'qz', callback: 'Qmsrc' } as const
-export const OFFICER_PAD = { page: 'zfryqz', id: 'zfryqz', callback: 'zfryQmsrc' } as const
+/** One pad of a pad page: the key its image goes under, its height and its clear button. */
+export interface PadSpec {
+  key: SignatureKey
+  height: number
+  clear: string
+  label?: string
+}
+
+/** A pad page: opened as the window of its page name; "保存" runs `callback` in the opener. */
+export interface PadPage {
+  page: string
+  id: string
+  title: string
+  callback: string
+  pads: PadSpec[]
+}
+
+export const PARTY_PAD = {
+  page: 'qz',
+  id: 'qz',
+  title: '签字',
+  callback: 'Qmsrc',
+  pads: [{ key: SIGNATURE_KEYS.party, height: 300, clear: '重写' }],
+} as const satisfies PadPage
+export const OFFICER_PAD = {
+  page: 'zfryqz',
+  id: 'zfryqz',
+  title: '执法人员签字',
+  callback: 'zfryQmsrc',
+  pads: [
+    { key: SIGNATURE_KEYS.officer1, height: 130, clear: '重写1', label: '执法人员1' },
+    { key: SIGNATURE_KEYS.officer2, height: 130, clear: '重写2', label: '执法人员2' },
+  ],
+} as const satisfies PadPage
 
 const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/
 

@@ -75,9 +75,25 @@ function empty(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || v === ''
 }
 
-/** One record: save, officer save, delete. The record's id field is `ID`. */
-export class EditViewModel {
+const pathOf = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+/** What the three bases share: the bound model from `Model` and its JSON text. */
+class BoundRecord {
   model: BoundModel
+
+  constructor(reply: RecordModelReply | null | undefined) {
+    this.model = bindModel(reply?.Model)
+    // The whole view-model is reactive, so fields added by a base or a page bind as well.
+    return reactive(this) as this
+  }
+
+  toJson(): string {
+    return toJson(this.model)
+  }
+}
+
+/** One record: save, officer save, delete. The record's id field is `ID`. */
+export class EditViewModel extends BoundRecord {
   saveUrl: string
   deleteUrl: string
   /** True from the start of a save or delete until its reply. */
@@ -86,50 +102,20 @@ export class EditViewModel {
   protected readonly ctx: { win: Win | null }
 
   constructor(reply: RecordModelReply | null | undefined, win: Win | null = null) {
-    this.model = bindModel(reply?.Model)
-    this.saveUrl = typeof reply?.SaveUrl === 'string' ? reply.SaveUrl : ''
-    this.deleteUrl = typeof reply?.DeleteUrl === 'string' ? reply.DeleteUrl : ''
+    super(reply)
+    this.saveUrl = pathOf(reply?.SaveUrl)
+    this.deleteUrl = pathOf(reply?.DeleteUrl)
     this.ctx = markRaw({ win })
-    // The whole view-model is reactive, so page fields added by a subclass bind as well.
-    return reactive(this) as this
-  }
-
-  toJson(): string {
-    return toJson(this.model)
   }
 
   /** Posts `Token`, `ModelStr`; on success takes the saved record, goes back, reloads the list below. */
-  async saveClick(): Promise<boolean> {
-    if (this.busy) return false
-    const url = serverPath(this.saveUrl)
-    if (!url) {
-      dialogs.toast(TRANSPORT_MESSAGE)
-      return false
-    }
-    this.busy = true
-    dialogs.showWaiting()
-    let reply: Record<string, unknown>
-    try {
-      reply = await postJson(url, { Token: app.getState().token ?? '', ModelStr: this.toJson() }, { timeout: 10000 })
-    } catch {
-      dialogs.closeWaiting()
-      dialogs.toast(TRANSPORT_MESSAGE)
-      this.busy = false
-      return false
-    }
-    const msg = text(reply?.msg)
-    if (isRecord(reply) && isTrue(reply.success)) {
+  saveClick(): Promise<boolean> {
+    return this.postAndReply(this.saveUrl, { Token: app.getState().token ?? '', ModelStr: this.toJson() }, (reply, msg) => {
       assignModel(this.model, reply.Model)
       dialogs.closeWaiting()
       dialogs.toast(msg)
       this.goBackAndReloadBelow()
-      this.busy = false
-      return true
-    }
-    dialogs.closeWaiting()
-    dialogs.toast(msg)
-    this.busy = false
-    return false
+    })
   }
 
   /** The officer pages' save: name, sector and phone are required, in that order. */
@@ -158,37 +144,49 @@ export class EditViewModel {
     }
     const answer = await dialogs.confirm('是否确认删除，确认？', '提示', ['是', '否'])
     if (answer !== 0) return false
-    const url = serverPath(this.deleteUrl)
+    const state = app.getState()
+    return this.postAndReply(this.deleteUrl, { Code: state.code ?? '', Token: state.token ?? '', ID: id }, (_reply, msg) => {
+      dialogs.toast(msg)
+      const opener = this.ctx.win ? stack.opener(this.ctx.win) : null
+      stack.call(opener, 'removeItem', id)
+      dialogs.closeWaiting()
+      this.close()
+    })
+  }
+
+  /**
+   * One save or delete under a waiting indicator without text: a set `success` runs `done`
+   * (which closes the indicator itself); a refusal toasts `msg`; a failure the network message.
+   */
+  private async postAndReply(path: string, body: Record<string, unknown>, done: (reply: Record<string, unknown>, msg: string) => void): Promise<boolean> {
+    if (this.busy) return false
+    const url = serverPath(path)
     if (!url) {
       dialogs.toast(TRANSPORT_MESSAGE)
       return false
     }
     this.busy = true
     dialogs.showWaiting()
-    const state = app.getState()
-    let reply: Record<string, unknown>
     try {
-      reply = await postJson(url, { Code: state.code ?? '', Token: state.token ?? '', ID: id }, { timeout: 10000 })
-    } catch {
+      let reply: Record<string, unknown>
+      try {
+        reply = await postJson(url, body, { timeout: 10000 })
+      } catch {
+        dialogs.closeWaiting()
+        dialogs.toast(TRANSPORT_MESSAGE)
+        return false
+      }
+      const msg = text(reply?.msg)
+      if (isRecord(reply) && isTrue(reply.success)) {
+        done(reply, msg)
+        return true
+      }
       dialogs.closeWaiting()
-      dialogs.toast(TRANSPORT_MESSAGE)
-      this.busy = false
-      return false
-    }
-    const msg = text(reply?.msg)
-    if (isRecord(reply) && isTrue(reply.success)) {
       dialogs.toast(msg)
-      const opener = this.ctx.win ? stack.opener(this.ctx.win) : null
-      stack.call(opener, 'removeItem', id)
-      dialogs.closeWaiting()
-      this.close()
+      return false
+    } finally {
       this.busy = false
-      return true
     }
-    dialogs.closeWaiting()
-    dialogs.toast(msg)
-    this.busy = false
-    return false
   }
 
   /** Closes the form (with its shell) and reloads the first child window of the page below. */
@@ -208,16 +206,14 @@ export class EditViewModel {
 }
 
 /** A record with two child parts (the sampling forms); the pages bring their own save. */
-export class EditListViewTwoModel {
-  model: BoundModel
+export class EditListViewTwoModel extends BoundRecord {
   rowDataOne: BoundModel | BoundRows
   rowDataTwo: BoundModel | BoundRows
 
   constructor(reply: RecordModelReply | null | undefined) {
-    this.model = bindModel(reply?.Model)
+    super(reply)
     this.rowDataOne = bindPart(reply?.RowDataOne)
     this.rowDataTwo = bindPart(reply?.RowDataTwo)
-    return reactive(this) as this
   }
 
   /** Appends a bound row where `rowDataOne` is a list. */
@@ -225,9 +221,6 @@ export class EditListViewTwoModel {
     if (Array.isArray(this.rowDataOne)) this.rowDataOne.push(plain(row) as BoundModel)
   }
 
-  toJson(): string {
-    return toJson(this.model)
-  }
   rowDataOneJson(): string {
     return toJson(this.rowDataOne)
   }
@@ -237,23 +230,18 @@ export class EditListViewTwoModel {
 }
 
 /** A record with one child part (the store profile); its id field is `Id`. */
-export class AdminEditListViewModel {
-  model: BoundModel
+export class AdminEditListViewModel extends BoundRecord {
   rowData: BoundModel | BoundRows
   saveUrl: string
 
   constructor(reply: RecordModelReply | null | undefined) {
-    this.model = bindModel(reply?.Model)
+    super(reply)
     this.rowData = bindPart(reply?.RowData)
-    this.saveUrl = typeof reply?.SaveUrl === 'string' ? reply.SaveUrl : ''
+    this.saveUrl = pathOf(reply?.SaveUrl)
     // A new record comes with one blank row only to show the row's fields.
     if (empty(this.model.Id) && Array.isArray(this.rowData)) this.rowData.splice(0)
-    return reactive(this) as this
   }
 
-  toJson(): string {
-    return toJson(this.model)
-  }
   rowDataJson(): string {
     return toJson(this.rowData)
   }

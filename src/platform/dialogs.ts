@@ -22,7 +22,7 @@ export interface TimeOptions {
 export interface Dialogs {
   toast(message: string): void
   alert(message: string, title?: string, button?: string): Promise<void>
-  /** Two buttons in the page's order; resolves the index of the tapped one. */
+  /** Two buttons in the page's order; resolves the index of the tapped one, -1 when dismissed by back. */
   confirm(message: string, title: string, buttons: [string, string]): Promise<number>
   showWaiting(text?: string): void
   closeWaiting(): void

@@ -1,12 +1,49 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, allowMultipleToast } from 'vant'
+import { closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast, allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { Dialogs } from './dialogs'
-import { ask } from './dialogHost'
+import { ask, dismiss, popupState } from './dialogHost'
 
 allowMultipleToast(true)
 
 let waiting: ReturnType<typeof showLoadingToast> | null = null
+
+// The open alert or confirm, answered as "dismissed" by the back key. Vant's own popstate close
+// is off: it would hide the dialog without ever settling its promise.
+let openDialog: (() => void) | null = null
+
+function settleDialog<T>(show: Promise<unknown>, confirmed: T, cancelled: T, dismissed: T): Promise<T> {
+  openDialog?.()
+  return new Promise<T>((resolve) => {
+    const onBack = () => {
+      if (openDialog === onBack) openDialog = null
+      resolve(dismissed)
+    }
+    openDialog = onBack
+    const done = (v: T) => {
+      if (openDialog === onBack) openDialog = null
+      resolve(v)
+    }
+    show.then(() => done(confirmed), () => done(cancelled))
+  })
+}
+
+/** The back key: closes an open dialog or popup as dismissed; true when there was one. */
+export function dismissOpenDialog(): boolean {
+  const req = popupState.request
+  if (req) {
+    popupState.request = null
+    dismiss(req)
+    return true
+  }
+  if (openDialog) {
+    const back = openDialog
+    closeDialog()
+    back()
+    return true
+  }
+  return false
+}
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -17,25 +54,22 @@ export const vantDialogs: Dialogs = {
     showToast({ message: String(message ?? ''), duration: 2000, forbidClick: false, wordBreak: 'break-word' })
   },
   async alert(message, title, button) {
-    await showDialog({ title, message: String(message ?? ''), confirmButtonText: button ?? '确定' }).catch(() => undefined)
+    const shown = showDialog({ title, message: String(message ?? ''), confirmButtonText: button ?? '确定', closeOnPopstate: false })
+    await settleDialog(shown, undefined, undefined, undefined)
   },
-  async confirm(message, title, buttons) {
+  confirm(message, title, buttons) {
     // Vant draws cancel on the left: the page's first button goes there.
-    try {
-      await showConfirmDialog({ title, message, cancelButtonText: buttons[0], confirmButtonText: buttons[1] })
-      return 1
-    } catch {
-      return 0
-    }
+    const shown = showConfirmDialog({ title, message, cancelButtonText: buttons[0], confirmButtonText: buttons[1], closeOnPopstate: false })
+    return settleDialog(shown, 1, 0, -1)
   },
   showWaiting(text) {
     waiting?.close()
     waiting = showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
   },
   closeWaiting() {
+    // Only the waiting indicator: a message toast shown before it stays up.
     waiting?.close()
     waiting = null
-    closeToast()
   },
   actionSheet(options) {
     return new Promise((resolve) => ask({ kind: 'sheet', ...options, resolve }))

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { fake, localStore } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
-import { stack } from '../platform/windows'
+import { stack, windowControls } from '../platform/windows'
 import { app } from '../foundation/app'
+import { logout } from './logout'
 
 const LOGIN = '/KORVA/UserSV/Login'
 const okReply = { success: true, msg: 'ok', ZJH: 'Z1', UserName: '张三', Token: 'tok-1', DWID: 'dw1', admin: 1, lev: '县', dept: '农业执法' }
@@ -135,6 +137,34 @@ describe('launch page', () => {
       expect(app.getState().token).toBe('old')
       expect(stack.find('home-main')?.visible).toBe(false)
     })
+  })
+
+  it('a login as another officer after logout reloads the news and mine tabs and shows the same tab bar', async () => {
+    localStore.setItem('tyisallow', 'true')
+    fakeServer.on(LOGIN, (r) => ({ ...okReply, UserName: r.fields.Code === 'b' ? 'officer B' : 'officer A' }))
+    // Tabs that show whose session they were mounted with.
+    const whose = (tab: string) => () => Promise.resolve({ default: defineComponent({ setup: () => () => h('p', { class: 'whose' }, `${tab}:${app.getState().name}`) }) })
+    const extra = { newsmain: whose('news'), ownmain: whose('mine') }
+    const tabText = () => [...windowEl('home-main').querySelectorAll('.whose')].map((e) => e.textContent)
+    await openPage('login', 'login', undefined, { extra })
+    input('account', 'a')
+    click('登录')
+    await waitFor(() => expect(stack.current()?.id).toBe('home-main'))
+    await waitFor(() => expect(tabText()).toEqual(['news:officer A', 'mine:officer A']))
+    const bar = stack.current()!
+    const shown: boolean[] = []
+    windowControls(bar).on('show', () => shown.push(stack.current() === bar))
+
+    logout()
+    await waitFor(() => expect(stack.current()?.id).toBe('login'))
+    await settle()
+    input('account', 'b')
+    click('登录')
+    await waitFor(() => expect(stack.current()).toBe(bar))
+    await waitFor(() => expect(tabText()).toEqual(['news:officer B', 'mine:officer B']))
+    // The event reaches the tab bar before it is raised.
+    expect(shown).toEqual([false])
+    expect(stack.windows.filter((w) => w.id === 'home-main')).toHaveLength(1)
   })
 
   it('closes the splash 600 ms after start-up and locks portrait', async () => {

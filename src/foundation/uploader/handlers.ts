@@ -99,11 +99,12 @@ export type HandlerOutcome = 'offline' | 'check' | 'busy' | 'sent'
 /** A save handler: commit, prepare, offline refusal, checks, waiting text, then `send`. */
 export async function runSaveHandler(
   name: MemberName,
-  core: HandlerCore & { busy: boolean; send(fields: Record<string, unknown>): Promise<unknown> },
+  core: HandlerCore & { busy: boolean; adding?: number; send(fields: Record<string, unknown>): Promise<unknown> },
   page: UploaderPage,
 ): Promise<HandlerOutcome> {
-  // A second tap while an upload runs is refused.
-  if (core.busy) return 'busy'
+  // A second tap while an upload runs is refused; so is a tap while a photo is still being
+  // compressed, which would otherwise miss this record and go with the next one.
+  if (core.busy || (core.adding ?? 0) > 0) return 'busy'
   const member = members[name]
   commitEditing()
   prepareModel(name, page)

@@ -65,15 +65,52 @@ export interface Member {
 }
 
 const m = (name: string) => [name, 'model'] as [string, Source]
-const input = (field: string, name: string): [string, Source] => [field, { input: name }]
+const recordFields: [string, Source][] = [['Token', 'token'], ['Qstr', 'infostr'], m('modelStr')]
 
-const reportChecks: Check[] = [
-  { model: ['RPName'], message: '报告名称必填' },
-  { model: ['SName'], message: '上报人员必填' },
-  { model: ['SDepart'], message: '上报所属部门必填' },
-  { model: ['RPCate'], message: '报告类别必选' },
-  { model: ['Action'], message: '发现问题描述必填' },
-]
+/** The three written-record forms of the enforcement notices: same shape, own checks and key. */
+function writtenRecord(family: string, form: string, checks: Check[], resumeKey: string): Member {
+  return { family, forms: [form], offline: false, waiting: '正在保存...', fields: recordFields, checks, resumeKey, url: 'uploadFileUrl', idField: 'ID' }
+}
+
+/** The new-report and report-edit forms differ only in the offline refusal. */
+function report(form: string, offline: boolean): Member {
+  const checks: Check[] = [
+    { model: ['RPName'], message: '报告名称必填' },
+    { model: ['SName'], message: '上报人员必填' },
+    { model: ['SDepart'], message: '上报所属部门必填' },
+    { model: ['RPCate'], message: '报告类别必选' },
+    { model: ['Action'], message: '发现问题描述必填' },
+  ]
+  return { family: 'Report', forms: [form], offline, waiting: '正在上传...', prepare: 'unit', fields: [['Token', 'token'], m('modelStr')], checks, resumeKey: null, url: 'AddReport', idField: 'ID' }
+}
+
+/** The inputs of the supervised-object forms behind each sent field. */
+const OBJECT_INPUTS: Record<string, string> = {
+  Name: 'qymc',
+  Address: 'qydz',
+  Phone: 'dh',
+  SFZ: 'sfz',
+  YYZZH: 'yyzzh',
+  FRFZR: 'frfzr',
+  LinkMan: 'lxr',
+  LinkManPhone: 'lxrdh',
+  Fax: 'cz',
+  BusinessScope: 'jyfw',
+  Sex: 'xb',
+  Old: 'nl',
+  Department: 'bm',
+  X: 'lg',
+  Y: 'ln',
+  Category: 'dxlb',
+  OBJT1: 'objt1',
+}
+const OBJECT_SOURCES: Record<string, Source> = { ID: 'buttonId', Token: 'token', images: 'files' }
+
+/** A supervised-object form: no waiting text, photos under `images`, emptied after a save. */
+function objectForm(form: string, names: string[], checks: Check[]): Member {
+  const fields = names.map((n): [string, Source] => [n, OBJECT_SOURCES[n] ?? { input: OBJECT_INPUTS[n] }])
+  return { family: 'Company', forms: [form], offline: true, waiting: null, fields, checks, resumeKey: null, url: 'AddCompany', clearsForm: true, idField: 'ID' }
+}
 
 export const members: Record<MemberName, Member> = {
   'js/uploadimg': {
@@ -82,7 +119,7 @@ export const members: Record<MemberName, Member> = {
     offline: true,
     waiting: '正在上传...',
     prepare: 'sector',
-    fields: [['Token', 'token'], ['Qstr', 'infostr'], m('modelStr')],
+    fields: recordFields,
     checks: [
       { model: ['CName', 'FRFZR'], message: '企业名称必填' },
       { model: ['CAddress'], message: '企业地址必填' },
@@ -98,13 +135,10 @@ export const members: Record<MemberName, Member> = {
     url: 'TraceUrl',
     idField: 'ID',
   },
-  'js/cfjdsuploadimg': {
-    family: 'CFJDS',
-    forms: ['cfjds/cfjdsadd'],
-    offline: false,
-    waiting: '正在保存...',
-    fields: [['Token', 'token'], ['Qstr', 'infostr'], m('modelStr')],
-    checks: [
+  'js/cfjdsuploadimg': writtenRecord(
+    'CFJDS',
+    'cfjds/cfjdsadd',
+    [
       { model: ['XH'], message: '序号必填' },
       { input: 'dsrmc', message: '当事人必填' },
       { input: 'frfzr', message: '法人负责人必填' },
@@ -113,42 +147,30 @@ export const members: Record<MemberName, Member> = {
       { model: ['WFFG'], message: '违反法规必填' },
       { model: ['SFDCZX'], message: '当场执行情况必填' },
     ],
-    resumeKey: 'jycfsaveid',
-    url: 'uploadFileUrl',
-    idField: 'ID',
-  },
-  'js/jckyuploadimg': {
-    family: 'XCKYBL',
-    forms: ['xckybl'],
-    offline: false,
-    waiting: '正在保存...',
-    fields: [['Token', 'token'], ['Qstr', 'infostr'], m('modelStr')],
-    checks: [
+    'jycfsaveid',
+  ),
+  'js/jckyuploadimg': writtenRecord(
+    'XCKYBL',
+    'xckybl',
+    [
       { model: ['StartTime'], message: '记录时间必须填写' },
       { model: ['OverTime'], message: '记录时间必须填写' },
       { model: ['JCDSR'], message: '当事人必须填写' },
       { model: ['JCQK'], message: '检查情况必须填写' },
     ],
-    resumeKey: 'jckysaveid',
-    url: 'uploadFileUrl',
-    idField: 'ID',
-  },
-  'js/zlzguploadimg': {
-    family: 'ZLGZ',
-    forms: ['zlzg/zlzgadd'],
-    offline: false,
-    waiting: '正在保存...',
-    fields: [['Token', 'token'], ['Qstr', 'infostr'], m('modelStr')],
-    checks: [
+    'jckysaveid',
+  ),
+  'js/zlzguploadimg': writtenRecord(
+    'ZLGZ',
+    'zlzg/zlzgadd',
+    [
       { model: ['DSRMC'], message: '当事人名称必须填写' },
       { model: ['AY'], message: '案由必须填写' },
       { model: ['ZGNR'], message: '整改内容必须填写' },
       { model: ['TimeStart'], message: '下发时间必须填写' },
     ],
-    resumeKey: 'zlzgsaveid',
-    url: 'uploadFileUrl',
-    idField: 'ID',
-  },
+    'zlzgsaveid',
+  ),
   'js/norvaleuploadimg': {
     family: 'NorValeNCPCJ',
     forms: ['ncpcj/norvale/addOredit'],
@@ -175,30 +197,8 @@ export const members: Record<MemberName, Member> = {
     url: 'uploadFileUrl',
     idField: 'ID',
   },
-  'js/uploadreport': {
-    family: 'Report',
-    forms: ['report/addreport'],
-    offline: true,
-    waiting: '正在上传...',
-    prepare: 'unit',
-    fields: [['Token', 'token'], m('modelStr')],
-    checks: reportChecks,
-    resumeKey: null,
-    url: 'AddReport',
-    idField: 'ID',
-  },
-  'js/edituploadrpt': {
-    family: 'Report',
-    forms: ['report/reportedit'],
-    offline: false,
-    waiting: '正在上传...',
-    prepare: 'unit',
-    fields: [['Token', 'token'], m('modelStr')],
-    checks: reportChecks,
-    resumeKey: null,
-    url: 'AddReport',
-    idField: 'ID',
-  },
+  'js/uploadreport': report('report/addreport', true),
+  'js/edituploadrpt': report('report/reportedit', false),
   'js/communituploadimg': {
     family: 'Community',
     forms: ['community/addquestion'],
@@ -210,76 +210,24 @@ export const members: Record<MemberName, Member> = {
     url: 'uploadFileUrl',
     idField: 'ID',
   },
-  'js/company': {
-    family: 'Company',
-    forms: ['addcompany'],
-    offline: true,
-    waiting: null,
-    fields: [
-      input('Name', 'qymc'),
-      ['Token', 'token'],
-      ['images', 'files'],
-      input('Address', 'qydz'),
-      input('Phone', 'dh'),
-      input('SFZ', 'sfz'),
-      input('YYZZH', 'yyzzh'),
-      input('FRFZR', 'frfzr'),
-      input('LinkMan', 'lxr'),
-      input('LinkManPhone', 'lxrdh'),
-      input('BusinessScope', 'jyfw'),
-      input('Sex', 'xb'),
-      input('Old', 'nl'),
-      input('Department', 'bm'),
-      input('X', 'lg'),
-      input('Y', 'ln'),
-      input('Category', 'dxlb'),
-      input('OBJT1', 'objt1'),
-    ],
-    checks: [
+  'js/company': objectForm(
+    'addcompany',
+    ['Name', 'Token', 'images', 'Address', 'Phone', 'SFZ', 'YYZZH', 'FRFZR', 'LinkMan', 'LinkManPhone', 'BusinessScope', 'Sex', 'Old', 'Department', 'X', 'Y', 'Category', 'OBJT1'],
+    [
       { kind: '单位', input: 'qymc', message: '企业名称必填' },
       { kind: '个人', input: 'frfzr', message: '姓名必填' },
     ],
-    resumeKey: null,
-    url: 'AddCompany',
-    clearsForm: true,
-    idField: 'ID',
-  },
-  'js/editcompany': {
-    family: 'Company',
-    forms: ['idcpyedit'],
-    offline: true,
-    waiting: null,
-    fields: [
-      ['ID', 'buttonId'],
-      input('Name', 'qymc'),
-      ['Token', 'token'],
-      ['images', 'files'],
-      input('Address', 'qydz'),
-      input('Phone', 'dh'),
-      input('SFZ', 'sfz'),
-      input('LinkMan', 'lxr'),
-      input('LinkManPhone', 'lxrdh'),
-      input('Fax', 'cz'),
-      input('BusinessScope', 'jyfw'),
-      input('YYZZH', 'yyzzh'),
-      input('FRFZR', 'frfzr'),
-      input('Department', 'bm'),
-      input('X', 'lg'),
-      input('Y', 'ln'),
-      input('Category', 'dxlb'),
-      input('OBJT1', 'objt1'),
-    ],
-    checks: [],
-    resumeKey: null,
-    url: 'AddCompany',
-    clearsForm: true,
-    idField: 'ID',
-  },
+  ),
+  'js/editcompany': objectForm(
+    'idcpyedit',
+    ['ID', 'Name', 'Token', 'images', 'Address', 'Phone', 'SFZ', 'LinkMan', 'LinkManPhone', 'Fax', 'BusinessScope', 'YYZZH', 'FRFZR', 'Department', 'X', 'Y', 'Category', 'OBJT1'],
+    [],
+  ),
 }
 
 export const memberNames = Object.keys(members) as MemberName[]
 
-/** Inputs of the new-object form that `clearForm` empties (the edit form adds `cz`, drops `xb`/`nl`). */
+/** Inputs that `clearForm` empties on the new-object and the object edit form. */
 export const CLEARED_INPUTS: Partial<Record<MemberName, string[]>> = {
   'js/company': ['qymc', 'sfz', 'qydz', 'dh', 'yyzzh', 'frfzr', 'nl', 'xb', 'lxr', 'lxrdh', 'bm', 'lg', 'ln'],
   'js/editcompany': ['qymc', 'jyfw', 'qydz', 'dh', 'sfz', 'lxr', 'lxrdh', 'cz', 'dxlb', 'frfzr', 'yyzzh', 'bm', 'lg', 'ln'],

@@ -22,6 +22,45 @@ function names(entries: [string, unknown][]) {
   return entries.map(([k]) => k)
 }
 
+// Every member's upload: its address, the fields after the four device fields in order (with
+// one photo picked), and the resume key the saved id goes under.
+const OBJECT_NEW = ['Name', 'Token', 'images', 'Address', 'Phone', 'SFZ', 'YYZZH', 'FRFZR', 'LinkMan', 'LinkManPhone', 'BusinessScope', 'Sex', 'Old', 'Department', 'X', 'Y', 'Category', 'OBJT1']
+const OBJECT_EDIT = ['ID', 'Name', 'Token', 'images', 'Address', 'Phone', 'SFZ', 'LinkMan', 'LinkManPhone', 'Fax', 'BusinessScope', 'YYZZH', 'FRFZR', 'Department', 'X', 'Y', 'Category', 'OBJT1']
+const SENT: Record<MemberName, { path: string; fields: string[]; resume: string | null }> = {
+  'js/uploadimg': { path: '/KORVA/TraceLogSV/ReceiveFile', fields: ['Token', 'Qstr', 'modelStr', 'files'], resume: 'lognysaveid' },
+  'js/cfjdsuploadimg': { path: '/Upload/ReceiveFile', fields: ['Token', 'Qstr', 'modelStr', 'files'], resume: 'jycfsaveid' },
+  'js/jckyuploadimg': { path: '/Upload/ReceiveFile', fields: ['Token', 'Qstr', 'modelStr', 'files'], resume: 'jckysaveid' },
+  'js/zlzguploadimg': { path: '/Upload/ReceiveFile', fields: ['Token', 'Qstr', 'modelStr', 'files'], resume: 'zlzgsaveid' },
+  'js/norvaleuploadimg': { path: '/Upload/ReceiveFile', fields: ['PTime', 'Address', 'Token', 'ABC', 'ModelStr', 'RowDataOneStr', 'RowDataTwoStr', 'QStr', 'SType', 'files'], resume: 'saveid' },
+  'js/uploadreport': { path: '/KORVA/ReportSV/SaveModel', fields: ['Token', 'modelStr', 'files'], resume: null },
+  'js/edituploadrpt': { path: '/KORVA/ReportSV/SaveModel', fields: ['Token', 'modelStr', 'files'], resume: null },
+  'js/communituploadimg': { path: '/Upload/ReceiveFile', fields: ['Token', 'modelStr', 'files'], resume: null },
+  'js/company': { path: '/KORVA/CompanySV/CreateCompanyInfo', fields: OBJECT_NEW, resume: null },
+  'js/editcompany': { path: '/KORVA/CompanySV/CreateCompanyInfo', fields: OBJECT_EDIT, resume: null },
+}
+const RESUME_KEYS = ['lognysaveid', 'jycfsaveid', 'jckysaveid', 'zlzgsaveid', 'saveid']
+
+/** A page whose model and inputs pass every member's checks. */
+function passingPage() {
+  const model = { ...FULL_RECORD, XH: '1', CFRQ: 'd', ZFRY: 'z', WFFG: 'w', SFDCZX: 's', StartTime: 's', OverTime: 'o', JCDSR: 'j', JCQK: 'q', DSRMC: 'd', AY: 'a', ZGNR: 'z', TimeStart: 't', CheckNum1: '1', CheckNum2: '2', QZ1: '3', XiangZhen: 'x', RPName: 'r', SName: 's', SDepart: 'd', RPCate: 'c', Action: 'a', Content: 'c' }
+  return { ...recordPage(model), inputs: reactive<Record<string, unknown>>({ dxlb: '单位', qymc: 'q', dsrmc: 'd', frfzr: 'f' }), buttonId: () => 'c-9' }
+}
+
+describe('every member', () => {
+  it.each(memberNames)('%s sends its fields in order and writes its resume key', async (name) => {
+    app.setTempData('partment', '农业执法')
+    for (const k of RESUME_KEYS) localStore.setItem(k, 'old')
+    const { path, fields, resume } = SENT[name]
+    fakeServer.on(path, { success: true, msg: '保存成功', ID: 'new-1' })
+    const u = useUploader(name, passingPage())
+    await u.addPhotos([photo('p')])
+    expect(await u.submit()).toBe('sent')
+    const req = fakeServer.last(path)!
+    expect(names(req.entries)).toEqual(['FormKind', 'EquipmentID', 'OS', 'Version', ...fields])
+    expect(RESUME_KEYS.map((k) => localStore.getItem(k))).toEqual(RESUME_KEYS.map((k) => (k === resume ? 'new-1' : 'old')))
+  })
+})
+
 describe('send', () => {
   it('posts the record form as multipart: device fields, Token, Qstr, modelStr, then the photos', async () => {
     app.setState({ token: 'tok' })
@@ -147,7 +186,7 @@ describe('send', () => {
   })
 
   it.each(memberNames)('%s: a second tap while the upload runs is refused', async (name) => {
-    const path = { 'js/uploadimg': '/KORVA/TraceLogSV/ReceiveFile', 'js/uploadreport': '/KORVA/ReportSV/SaveModel', 'js/edituploadrpt': '/KORVA/ReportSV/SaveModel', 'js/company': '/KORVA/CompanySV/CreateCompanyInfo', 'js/editcompany': '/KORVA/CompanySV/CreateCompanyInfo' }[name as string] ?? '/Upload/ReceiveFile'
+    const path = SENT[name].path
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     fakeServer.on(path, async () => {
@@ -155,8 +194,7 @@ describe('send', () => {
       return { success: true, msg: 'ok', ID: '1' }
     })
     app.setTempData('partment', '农业执法')
-    const model = { ...FULL_RECORD, XH: '1', CFRQ: 'd', ZFRY: 'z', WFFG: 'w', SFDCZX: 's', StartTime: 's', OverTime: 'o', JCDSR: 'j', JCQK: 'q', DSRMC: 'd', AY: 'a', ZGNR: 'z', TimeStart: 't', CheckNum1: '1', CheckNum2: '2', QZ1: '3', XiangZhen: 'x', RPName: 'r', SName: 's', SDepart: 'd', RPCate: 'c', Action: 'a', Content: 'c' }
-    const u = useUploader(name, { ...recordPage(model), inputs: reactive({ dxlb: '单位', qymc: 'q', dsrmc: 'd', frfzr: 'f' }) })
+    const u = useUploader(name, passingPage())
     const first = u.submit()
     await new Promise((r) => setTimeout(r, 20))
     expect(u.submitBtn.disabled).toBe(true)
@@ -189,6 +227,24 @@ describe('photos', () => {
     await u.pick()
     expect(capture.pickOptions).toEqual([{ capture: true, multiple: false }, { capture: false, multiple: true }])
     expect(u.files).toHaveLength(1)
+  })
+
+  it('save is refused while a photo is still being compressed, then sends it', async () => {
+    fakeServer.on('/Upload/ReceiveFile', { success: true, msg: 'ok', ID: '1' })
+    const { useCompressor } = await import('../../platform/camera')
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    useCompressor({ compress: async (f) => (await held, new Blob([await f.arrayBuffer()], { type: 'image/jpeg' })) })
+    const u = useUploader('js/communituploadimg', recordPage({ Content: '田间巡查' }))
+    const adding = u.addPhotos([photo('late')])
+    expect(u.submitBtn.disabled).toBe(true)
+    expect(await u.submit()).toBe('busy')
+    expect(fakeServer.sent('/Upload/ReceiveFile')).toHaveLength(0)
+    release()
+    await adding
+    expect(u.submitBtn.disabled).toBe(false)
+    expect(await u.submit()).toBe('sent')
+    expect(fakeServer.last('/Upload/ReceiveFile')!.entries.filter(([k]) => k === 'files')).toHaveLength(1)
   })
 
   it('a photo that cannot be read is left out with a message', async () => {

@@ -92,6 +92,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
     async addPhotos(list) {
       for (const f of list) {
         u.adding++
+        syncButton()
         try {
           const jpeg = await compressPhoto(f)
           const url = URL.createObjectURL(jpeg)
@@ -106,6 +107,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
           dialogs.toast('图片处理失败')
         } finally {
           u.adding--
+          syncButton()
         }
       }
     },
@@ -123,7 +125,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
     },
     async send(fields) {
       u.busy = true
-      u.submitBtn.disabled = true
+      syncButton()
       u.progress = 0
       let reply: UploadReply | null = null
       try {
@@ -133,7 +135,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       }
       u.progress = null
       u.busy = false
-      u.submitBtn.disabled = false
+      syncButton()
       dialogs.closeWaiting()
       if (!reply) {
         dialogs.toast(TRANSPORT_MESSAGE)
@@ -166,6 +168,11 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       })
     },
   })
+
+  /** The save button is disabled while an upload runs or a photo is being compressed. */
+  function syncButton() {
+    u.submitBtn.disabled = u.busy || u.adding > 0
+  }
 
   function clearPhotos() {
     u.imageList.splice(0)

@@ -2,11 +2,12 @@ import type { WindowStack } from './stack'
 
 // The browser's back button is the phone's back key. One guard entry stays on top of the
 // history, so every press arrives here as a popstate and the page never navigates away.
-export function installBackKey(stack: WindowStack, win: Window = window): () => void {
+// An open dialog or popup takes the press first (`dismiss` returns true), as on the phone.
+export function installBackKey(stack: WindowStack, win: Window = window, dismiss: () => boolean = () => false): () => void {
   const guard = () => win.history.pushState({ guard: Date.now() }, '')
   guard()
   const onPop = () => {
-    stack.back()
+    if (!dismiss()) stack.back()
     guard()
   }
   win.addEventListener('popstate', onPop)

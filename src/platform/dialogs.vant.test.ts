@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { closeDialog, closeToast } from 'vant'
+import DialogHost from './DialogHost.vue'
+import { dismissOpenDialog, vantDialogs as d } from './dialogs.vant'
+import { installBackKey } from './windows/backKey'
+import type { WindowStack } from './windows/stack'
+
+let host: VueWrapper | null = null
+
+function mountDialogs(): void {
+  host = mount(DialogHost, { attachTo: document.body })
+}
+
+afterEach(() => {
+  dismissOpenDialog()
+  closeDialog()
+  closeToast(true)
+  host?.unmount()
+  host = null
+})
+
+function visible(selector: string, text?: string): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(selector)].filter(
+    (el) => el.style.display !== 'none' && (text === undefined || (el.textContent ?? '').includes(text)),
+  )
+}
+
+async function tap(selector: string, text: string): Promise<void> {
+  let el: HTMLElement | undefined
+  await vi.waitFor(() => {
+    el = visible(selector, text)[0]
+    if (!el) throw new Error(`no ${selector} "${text}"`)
+  })
+  el!.click()
+}
+
+describe('Vant dialogs', () => {
+  it.each([
+    ['乙', 1],
+    ['取消', -1],
+  ])('the action sheet answers a tap on "%s" with %i', async (label, index) => {
+    mountDialogs()
+    const answer = d.actionSheet({ title: '选择', cancel: '取消', actions: ['甲', '乙', '丙'] })
+    await tap('.van-action-sheet__item, .van-action-sheet__cancel', label)
+    expect(await answer).toBe(index)
+  })
+
+  it.each([
+    ['是', 0],
+    ['否', 1],
+  ])('a confirm shows the page order and answers "%s" with %i', async (label, index) => {
+    const answer = d.confirm('删除？', '提示', ['是', '否'])
+    await vi.waitFor(() => expect(visible('.van-dialog').length).toBe(1))
+    const buttons = visible('.van-dialog')[0].querySelectorAll('.van-dialog__footer button')
+    expect([...buttons].map((b) => b.textContent)).toEqual(['是', '否'])
+    await tap('.van-dialog__footer button', label)
+    expect(await answer).toBe(index)
+  })
+
+  it('closing the waiting indicator leaves a message toast shown before it', async () => {
+    d.toast('已保存')
+    d.showWaiting('加载中')
+    d.closeWaiting()
+    d.closeWaiting()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(visible('.van-toast', '已保存')).toHaveLength(1)
+    expect(visible('.van-toast', '加载中')).toHaveLength(0)
+  })
+})
+
+describe('the back key with a dialog open', () => {
+  function backKey() {
+    const back = vi.fn()
+    const remove = installBackKey({ back } as unknown as WindowStack, window, dismissOpenDialog)
+    return { back, press: () => window.dispatchEvent(new PopStateEvent('popstate')), remove }
+  }
+
+  it.each([
+    ['confirm', () => d.confirm('删除？', '提示', ['是', '否']), -1],
+    ['action sheet', () => d.actionSheet({ actions: ['甲'] }), -1],
+    ['date picker', () => d.pickDate({ value: '2024-03-15' }), null],
+  ])('dismisses the %s and leaves the page open', async (_kind, open, dismissed) => {
+    mountDialogs()
+    const { back, press, remove } = backKey()
+    const answer = open()
+    await new Promise((r) => setTimeout(r, 50))
+    press()
+    expect(await answer).toBe(dismissed)
+    expect(back).not.toHaveBeenCalled()
+    press()
+    expect(back).toHaveBeenCalledTimes(1)
+    remove()
+  })
+})
