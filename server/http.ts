@@ -14,6 +14,19 @@ export function str(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
+/** A `ModelStr` (JSON text) as a record; null when it is not one. */
+export function parseModel(v: unknown): Record<string, unknown> | null {
+  try {
+    const m = JSON.parse(str(v))
+    return m && typeof m === 'object' && !Array.isArray(m) ? m : null
+  } catch {
+    return null
+  }
+}
+
+/** Whether the officer administers the unit (both administrator marks count). */
+export const isUnitAdmin = (u: User): boolean => u.IsAdmin === 1 || u.IsAdmin === 2
+
 /** The logged-in officer of the request's `Token` (body field or header), or null. */
 export function userOf(req: FastifyRequest): User | null {
   const f = fields(req)

@@ -1,5 +1,6 @@
-// Page images of the demo documents: a PNG per page that shows the page's layout (a title band
-// and one bar per text line, as long as the line), small enough to send as base64.
+// The demo server's PNG writer (no image library needed), and the page images of the demo
+// documents: a PNG per page that shows the page's layout (a title band and one bar per text
+// line, as long as the line), small enough to send as base64.
 import { deflateSync } from 'node:zlib'
 import { layout, type DocLine } from './pdf.ts'
 
@@ -27,19 +28,42 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, td, crc])
 }
 
-/** An 8-bit greyscale PNG of the given pixels (row-major, one byte per pixel). */
-export function greyPng(width: number, height: number, pixels: Uint8Array): Buffer {
-  const raw = Buffer.alloc((width + 1) * height)
+/** An 8-bit PNG of the given pixels (row-major): one byte a pixel for grey, three for RGB. */
+function encodePng(width: number, height: number, colour: 'grey' | 'rgb', pixels: Uint8Array): Buffer {
+  const rowBytes = width * (colour === 'grey' ? 1 : 3)
+  const raw = Buffer.alloc((rowBytes + 1) * height)
   for (let y = 0; y < height; y++) {
-    raw[y * (width + 1)] = 0
-    raw.set(pixels.subarray(y * width, (y + 1) * width), y * (width + 1) + 1)
+    raw[y * (rowBytes + 1)] = 0
+    raw.set(pixels.subarray(y * rowBytes, (y + 1) * rowBytes), y * (rowBytes + 1) + 1)
   }
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8
-  ihdr[9] = 0
+  ihdr[9] = colour === 'grey' ? 0 : 2
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** An 8-bit greyscale PNG of the given pixels (row-major, one byte per pixel). */
+export function greyPng(width: number, height: number, pixels: Uint8Array): Buffer {
+  return encodePng(width, height, 'grey', pixels)
+}
+
+export type Rgb = [number, number, number]
+
+/** An RGB PNG whose pixel colours come from `paint(x, y)`. */
+export function rgbPng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
+  const px = new Uint8Array(width * height * 3)
+  let o = 0
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint(x, y)
+      px[o++] = r
+      px[o++] = g
+      px[o++] = b
+    }
+  }
+  return encodePng(width, height, 'rgb', px)
 }
 
 function lineWidth(s: string): number {

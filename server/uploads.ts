@@ -10,7 +10,7 @@
 // family's photo folder; `photosOf(recordId)` lists them as `{ ID, FileUrl }`.
 import type { FastifyRequest } from 'fastify'
 import { db, newId, table, type User } from './store.ts'
-import { userOf } from './http.ts'
+import { parseModel, userOf } from './http.ts'
 
 export interface UploadedPhoto {
   ID: string
@@ -107,16 +107,6 @@ export function photosOf(recordId: string): { ID: string; FileUrl: string }[] {
   return photos()
     .filter((p) => p.RecordID === recordId)
     .map((p) => ({ ID: p.ID, FileUrl: p.FileUrl }))
-}
-
-function parseModel(text: string | undefined): Record<string, unknown> | null {
-  if (!text) return null
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
-  } catch {
-    return null
-  }
 }
 
 const OBJECT_FIELDS = ['ID', 'Name', 'Address', 'Phone', 'SFZ', 'YYZZH', 'FRFZR', 'LinkMan', 'LinkManPhone', 'Fax', 'BusinessScope', 'Sex', 'Old', 'Department', 'X', 'Y', 'Category', 'OBJT1']

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { db, type Unit, type User } from '../store.ts'
-import { authed, fields, str } from '../http.ts'
+import { authed, fields, isUnitAdmin, parseModel, str } from '../http.ts'
 
 // Personal information of the signed-in officer and the profile of the officer's unit.
 const USER_FIELDS = ['UserName', 'DH', 'Code', 'ZJH', 'XiangZhen', 'Department'] as const
@@ -23,16 +23,6 @@ export function seed(): void {
 
 const userModel = (u: User) => ({ ID: u.ID, ...Object.fromEntries(USER_FIELDS.map((k) => [k, u[k] ?? ''])), DWID: u.DWID })
 const unitModel = (u: Unit) => ({ ID: u.ID, ...Object.fromEntries(UNIT_FIELDS.map((k) => [k, u[k] ?? ''])) })
-const isUnitAdmin = (u: User) => u.IsAdmin === 1 || u.IsAdmin === 2
-
-function parseModel(v: unknown): Record<string, unknown> | null {
-  try {
-    const m = JSON.parse(str(v))
-    return m && typeof m === 'object' && !Array.isArray(m) ? m : null
-  } catch {
-    return null
-  }
-}
 
 export default function dwxxRoutes(app: FastifyInstance): void {
   authed(app, '/KORVA/DWXXSV/UserZL', (_req, _reply, me) => {

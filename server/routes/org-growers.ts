@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { newId, table } from '../store.ts'
-import { authed, fields, page, str } from '../http.ts'
+import { authed, fields, page, parseModel, str } from '../http.ts'
 import { seedGrowers, type Grower } from '../fixtures/org.ts'
-import { parseModel } from './org-officers.ts'
 
 // Growers (planting bases and farms): list, record model and save.
 

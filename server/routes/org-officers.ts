@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { db, newId, type User } from '../store.ts'
-import { authed, fields, str } from '../http.ts'
+import { authed, fields, isUnitAdmin, parseModel, str } from '../http.ts'
 import { OFFICER_PROFILE_FIELDS, seedOfficerProfiles } from '../fixtures/org.ts'
 
 // Officers of a unit: record model, save and delete. The officer lists come from the list module.
@@ -28,18 +28,6 @@ export function unitsUnder(unitId: string): Set<string> {
   return out
 }
 
-const isAdmin = (u: User) => u.IsAdmin === 1 || u.IsAdmin === 2
-
-/** The `ModelStr` of a save as a record; null when it is not one. */
-export function parseModel(v: unknown): Record<string, unknown> | null {
-  try {
-    const m = JSON.parse(str(v))
-    return m && typeof m === 'object' && !Array.isArray(m) ? m : null
-  } catch {
-    return null
-  }
-}
-
 export function seed(): void {
   seedOfficerProfiles()
 }
@@ -53,7 +41,7 @@ export default function officerRoutes(app: FastifyInstance): void {
   })
 
   authed(app, SAVE_PATH, (req, _r, me) => {
-    if (!isAdmin(me)) return { success: false, msg: '无权修改执法人员信息' }
+    if (!isUnitAdmin(me)) return { success: false, msg: '无权修改执法人员信息' }
     const m = parseModel(fields(req).ModelStr)
     if (!m) return { success: false, msg: '数据格式错误' }
     const id = str(m.ID)
@@ -82,7 +70,7 @@ export default function officerRoutes(app: FastifyInstance): void {
     const i = db.users.findIndex((u) => u.ID === id)
     if (i < 0) return { success: false, msg: '该执法人员不存在' }
     const target = db.users[i]
-    if (!isAdmin(me) || target.DWID !== me.DWID) return { success: false, msg: '无权删除该执法人员' }
+    if (!isUnitAdmin(me) || target.DWID !== me.DWID) return { success: false, msg: '无权删除该执法人员' }
     if (target.ID === me.ID) return { success: false, msg: '不能删除当前登录账号' }
     db.users.splice(i, 1)
     for (const [t, uid] of db.tokens) if (uid === id) db.tokens.delete(t)

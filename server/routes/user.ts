@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { randomUUID } from 'node:crypto'
 import { db, unitOf } from '../store.ts'
-import { authed, fields, open, str } from '../http.ts'
+import { authed, fields, isUnitAdmin, open, str } from '../http.ts'
 
 export default function userRoutes(app: FastifyInstance): void {
   open(app, '/KORVA/UserSV/Login', (req) => {
@@ -18,7 +18,7 @@ export default function userRoutes(app: FastifyInstance): void {
       UserName: user.UserName,
       Token: token,
       DWID: user.DWID,
-      admin: user.IsAdmin === 1 || user.IsAdmin === 2,
+      admin: isUnitAdmin(user),
       lev: unit?.lev ?? '',
       sheng: unit?.sheng ?? '',
       shi: unit?.shi ?? '',
