@@ -52,8 +52,6 @@ export const EDIT_FIELDS: OfficerField[] = [
   text('Category', '执法类别'),
 ]
 
-export const placeholderOf = (f: OfficerField) => f.placeholder ?? `请输入${f.label}`
-
 /** The officer's record model; null on a transport failure (the form then stays empty). */
 export async function loadOfficerModel(id: string): Promise<RecordModelReply | null> {
   try {

@@ -1,0 +1,24 @@
+import { onMounted, shallowRef, type ShallowRef } from 'vue'
+import { useWindow, type Win } from '../../platform/windows'
+
+/**
+ * The view-model of an editable profile page, loaded when the page is mounted (then `afterLoad`
+ * runs), and the page's save: nothing before the model has loaded.
+ */
+export function useProfileModel<T extends { save(): Promise<boolean> }>(
+  load: (win: Win | null) => Promise<T | null>,
+  afterLoad?: () => Promise<void>,
+): { viewModel: ShallowRef<T | null>; save: () => void } {
+  const w = useWindow()
+  const viewModel: ShallowRef<T | null> = shallowRef(null)
+  onMounted(async () => {
+    viewModel.value = await load(w.win)
+    await afterLoad?.()
+  })
+  return {
+    viewModel,
+    save() {
+      void viewModel.value?.save()
+    },
+  }
+}
