@@ -38,3 +38,105 @@ test('a city administrator sees the counties but not their towns', async ({ page
   await expect(page.locator('.van-tabbar')).toBeVisible()
   await expect(page.locator('[data-window="dwlist_sub"]')).toHaveCount(0)
 })
+
+const win = (page: Page, id: string) => page.locator(`[data-window="${id}"]`).last()
+
+/** From the home tile of a sector to its record form. */
+async function openForm(page: Page, tile: string, chooserId: string, category: string, formId: string) {
+  await page.locator(`[data-tile="${tile}"]`).click()
+  const chooser = win(page, chooserId)
+  await chooser.locator('.van-cell', { hasText: category }).click()
+  await chooser.getByRole('button', { name: '下一步' }).click()
+  return win(page, formId)
+}
+
+/** Pulls the list child up to its end, as far as it goes. */
+async function pullUpToEnd(page: Page, childId: string) {
+  await win(page, childId).locator('.list-child-scroll').evaluate((e) => (e.scrollTop = e.scrollHeight))
+  await page.mouse.move(195, 500)
+  await page.mouse.wheel(0, 3000)
+  await page.waitForTimeout(800)
+}
+
+test('pickers page while the reply says more may follow, and never past the last page', async ({ page }) => {
+  // Page asked and the reply's isMore, for each list request in turn.
+  const replies: string[] = []
+  page.on('response', async (r) => {
+    const m = /DWUserSV\/(\w+)/.exec(r.url())
+    if (!m) return
+    const pageIndex = new URLSearchParams(r.request().postData() ?? '').get('PageIndex') ?? '1'
+    replies.push(`${m[1]}:${pageIndex}:${(await r.json()).isMore}`)
+  })
+  /** Each request follows a reply with more to come and asks the next page; the last says no more. */
+  const pagedToEnd = (list: string) => {
+    const mine = replies.filter((x) => x.startsWith(`${list}:`))
+    mine.forEach((x, i) => expect(x).toBe(`${list}:${i + 1}:${i === mine.length - 1}`))
+    return mine.length
+  }
+  await login(page, ADMIN)
+  let f = await openForm(page, '农业执法巡查', 'firstcategory', '种子经营', 'qyxcmc')
+  await f.locator('[data-pick="officers"]').click()
+  await expect(win(page, 'choserylist_sub').locator('.picker-row').first()).toBeVisible()
+  await pullUpToEnd(page, 'choserylist_sub')
+  await pullUpToEnd(page, 'choserylist_sub')
+  pagedToEnd('GetAllUser')
+  // Two picked in order, handed to the form.
+  const rows = win(page, 'choserylist_sub').locator('.picker-row')
+  await rows.nth(1).locator('.van-checkbox__icon').click()
+  await rows.nth(0).click()
+  await win(page, 'choserylist_sub').getByRole('button', { name: '完成选择' }).click()
+  await expect(win(page, 'choserylist')).toHaveCount(0)
+  await expect(f.locator('input[name="ZJH1"]')).toHaveValue('ZF-3301-0002')
+  await expect(f.locator('input[name="ZJH2"]')).toHaveValue('ZF-3301-0001')
+  await page.goBack()
+  await page.goBack()
+  await expect(page.locator('.van-tabbar')).toBeVisible()
+
+  // Every sector's officers of the county take more than one page.
+  f = await openForm(page, '农产品监督巡查', 'ncpcategory', '农贸市场', 'ncpaddlog')
+  await f.locator('[data-pick="recorder"]').click()
+  await expect(win(page, 'chosejlrlist_sub').locator('.picker-row').first()).toBeVisible()
+  for (let i = 0; i < 3; i++) await pullUpToEnd(page, 'chosejlrlist_sub')
+  expect(pagedToEnd('GetMoerDepartAllUser')).toBeGreaterThan(1)
+})
+
+test('object picker searches: the no-hit alert can be closed; a slow search\'s waiting closes by a double tap on the header and leaves with the picker', async ({ page }) => {
+  await login(page, ADMIN)
+  const f = await openForm(page, '农业执法巡查', 'firstcategory', '种子经营', 'qyxcmc')
+  await f.locator('[data-pick="company"]').click()
+  const objects = win(page, 'mainqiyelist_sub').locator('.list-row')
+  await expect(objects.first()).toBeVisible()
+  const shown = await objects.allTextContents()
+  // A search without hits: the alert's button can be tapped, and the rows stay.
+  const shell = win(page, 'mainqiyelist')
+  await shell.locator('input[name="search"]').fill('无此对象')
+  await shell.getByText('查找', { exact: true }).click()
+  const alert = page.locator('.van-dialog').filter({ hasText: '未查询到此数据，请换其他关键词...' })
+  await alert.getByRole('button', { name: '确定' }).tap()
+  await expect(alert).toBeHidden()
+  await expect(objects).toHaveText(shown)
+
+  await page.route(/GetAllCompanysByType/, async (route) => {
+    await new Promise((r) => setTimeout(r, 4000))
+    await route.continue().catch(() => undefined)
+  })
+  const waiting = page.locator('.van-toast--loading')
+  await shell.locator('input[name="search"]').fill('康牧')
+  await shell.getByText('查找', { exact: true }).click()
+  await expect(waiting).toBeVisible()
+  const title = (await shell.locator('.van-nav-bar__title').boundingBox())!
+  await page.touchscreen.tap(title.x + 10, title.y + 10)
+  await page.touchscreen.tap(title.x + 10, title.y + 10)
+  // Well before the reply comes.
+  await expect(waiting).toBeHidden({ timeout: 1000 })
+  await expect(objects.first()).toHaveText('临河县康牧兽药店临河县城关镇6号')
+
+  await shell.getByText('查找', { exact: true }).click()
+  await expect(waiting).toBeVisible()
+  await page.goBack()
+  await expect(win(page, 'mainqiyelist')).toHaveCount(0)
+  await page.waitForTimeout(4500)
+  await expect(waiting).toBeHidden()
+  await f.locator('[data-pick="company"]').click()
+  await expect(win(page, 'mainqiyelist_sub').locator('.list-row').first()).toBeVisible()
+})

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { resetStore } from './store.ts'
@@ -45,6 +45,9 @@ export async function buildServer(options: { dist?: string; logger?: boolean } =
   await seedAll()
   for (const m of await routeModules()) await m.default(app)
   await app.register(fastifyStatic, { root: join(here, 'public'), prefix: '/demo/', decorateReply: false })
+  // The privacy-policy page lives beside the law-library pages on the server.
+  const policy = readFileSync(join(here, 'public', 'privacy.html'))
+  app.get('/flfgnew/yszc', (_req, reply) => reply.type('text/html; charset=utf-8').send(policy))
   if (options.dist && existsSync(options.dist)) {
     await app.register(fastifyStatic, { root: options.dist, prefix: '/', wildcard: false })
   }

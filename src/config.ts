@@ -28,7 +28,7 @@ export const config = {
   },
   mapKey: env.VITE_MAP_KEY || 'demo-key',
   get privacyUrl(): string {
-    return env.VITE_PRIVACY_URL || `${origin()}/demo/privacy.html`
+    return env.VITE_PRIVACY_URL || `${trimSlash(env.VITE_BASE_URL || origin())}/flfgnew/yszc`
   },
   pesticideLabelUrl: env.VITE_PESTICIDE_LABEL_URL || 'https://registry.example.invalid',
   clientVersion: env.VITE_CLIENT_VERSION || '1.0.0',

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { newId, table } from '../store.ts'
 import { authed, fields, page, str } from '../http.ts'
 import { seedGrowers, type Grower } from '../fixtures/org.ts'
+import { parseModel } from './org-officers.ts'
 
 // Growers (planting bases and farms): list, record model and save.
 
@@ -37,13 +38,8 @@ export default function growerRoutes(app: FastifyInstance): void {
   })
 
   authed(app, '/KORVA/PlatingObjects/SaveModel', (req, _r, me) => {
-    let m: Record<string, unknown>
-    try {
-      m = JSON.parse(str(fields(req).ModelStr))
-      if (!m || typeof m !== 'object' || Array.isArray(m)) throw new Error()
-    } catch {
-      return { success: false, msg: '数据格式错误' }
-    }
+    const m = parseModel(fields(req).ModelStr)
+    if (!m) return { success: false, msg: '数据格式错误' }
     const id = str(m.ID)
     let g = id ? growers().find((x) => x.ID === id) : undefined
     if (id && !g) return { success: false, msg: '该种植户不存在' }

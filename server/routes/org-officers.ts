@@ -30,7 +30,8 @@ export function unitsUnder(unitId: string): Set<string> {
 
 const isAdmin = (u: User) => u.IsAdmin === 1 || u.IsAdmin === 2
 
-function parseModel(v: unknown): Record<string, unknown> | null {
+/** The `ModelStr` of a save as a record; null when it is not one. */
+export function parseModel(v: unknown): Record<string, unknown> | null {
   try {
     const m = JSON.parse(str(v))
     return m && typeof m === 'object' && !Array.isArray(m) ? m : null

@@ -153,6 +153,38 @@ describe('supervised-object picker: the pick', () => {
     expect(stack.current()?.id).toBe('qyxcmc')
   })
 
+  it.each([
+    ['back before the detail reply', 'back'],
+    ['a second tap while the detail runs', 'tap'],
+  ])('%s: one pick at most, and none after back', async (_n, then) => {
+    app.setState(session)
+    app.setTempData('selectedQY', { cid: 'earlier' })
+    answerObjects()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    fakeServer.on(DETAIL, async () => {
+      await held
+      return { success: true, obj }
+    })
+    await openFromForm({ name: '单位' })
+    await waitFor(() => expect(rowTexts('mainqiyelist_sub')).toHaveLength(3))
+    await tapRow('mainqiyelist_sub', '青禾农资店')
+    await waitFor(() => expect(fakeServer.sent(DETAIL)).toHaveLength(1))
+    if (then === 'back') stack.back()
+    else await tapRow('mainqiyelist_sub', '郑三')
+    release()
+    await settle()
+    await waitFor(() => expect(stack.current()?.id).toBe('qyxcmc'))
+    await settle()
+    expect(fakeServer.sent(DETAIL)).toHaveLength(1)
+    if (then === 'back') {
+      expect(filled).toEqual([])
+      expect(app.getTempData('selectedQY')).toEqual({ cid: 'earlier' })
+    } else {
+      expect(filled).toMatchObject([{ cid: 'c1' }])
+    }
+  })
+
   it('a refused detail toasts "获取单位信息失败", writes nothing and stays open; back runs nothing', async () => {
     app.setState(session)
     app.setTempData('selectedQY', { cid: 'earlier' })

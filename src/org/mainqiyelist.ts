@@ -64,6 +64,8 @@ export const mainqiyelistShell: ListShellOptions = {
 
 export function mainqiyelistChild(): ListChildOptions<ObjectRow> {
   let filters: ObjectFilters | null = null
+  // One detail request at a time: a second tap while it runs would pick twice.
+  let picking = false
   return {
     firstLoad: 'own',
     closeLeftWaiting: true,
@@ -85,11 +87,15 @@ export function mainqiyelistChild(): ListChildOptions<ObjectRow> {
     },
     row: { icon: 'shop-o', title: objectTitle, sub: (row) => String(row.DZ ?? '') },
     tap: async (row, ctx) => {
+      if (picking) return
+      picking = true
       let reply: { success?: unknown; obj?: Record<string, unknown> }
       try {
         reply = await postForm(urlHelper.CompanyDetailUrl, { Token: app.getState().token ?? '', ID: row.ID }, { jsonHeader: true })
       } catch {
         return
+      } finally {
+        picking = false
       }
       if (!isTrue(reply?.success) || !reply.obj) {
         dialogs.toast('获取单位信息失败')

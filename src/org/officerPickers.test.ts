@@ -203,6 +203,13 @@ describe('officer picker', () => {
 })
 
 describe('officer picker add icon', () => {
+  it('the shell hands its child only the unit id', async () => {
+    app.setState({ token: 'tok', dwid: 'dw-county' })
+    answerOfficers(ALL)
+    const { win } = await openPage('ryxx/choserylist', 'choserylist', { name: 'dw-county', adt: 'yes' })
+    expect(win.children.map((c) => [c.page, c.id, c.params])).toEqual([['ryxx/choserylist_sub', 'choserylist_sub', { name: 'dw-county' }]])
+  })
+
   it.each([
     ['an administrator with adt "yes"', { isadmin: 1 }, 'yes', true],
     ['an officer with adt "yes"', { isadmin: false }, 'yes', false],
@@ -236,6 +243,23 @@ describe('recorder picker', () => {
     await clickText(child, '完成选择')
     expect(got).toEqual([{ key: 'selectedjlr', value: { RY1: '甲(Z1),丙(Z3)' } }])
     expect(stack.find('chosejlrlist')).toBeNull()
+  })
+
+  it('a pull-down rebuilds the rows with their ticks clear', async () => {
+    answerOfficers(MORE)
+    const child = await openPicker('jlr')
+    await waitFor(() => expect(rowTexts(child)).toHaveLength(5))
+    await tick(child, '甲', '丙')
+    expect(tickedNames(child)).toEqual(['甲', '丙'])
+    await pullDown(child)
+    await waitFor(() => expect(fakeServer.sent(MORE).length).toBeGreaterThan(2))
+    await settle()
+    expect(tickedNames(child)).toEqual([])
+    await clickText(child, '完成选择')
+    expect(fake.toasts).toEqual(['请选择人员'])
+    await tick(child, '乙')
+    await clickText(child, '完成选择')
+    expect(got).toEqual([{ key: 'selectedjlr', value: { RY1: '乙(Z2)' } }])
   })
 
   it('back writes nothing and runs no callback', async () => {

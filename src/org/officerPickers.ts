@@ -47,6 +47,7 @@ function shell(title: ListShellOptions['title'], child: string, relay: string): 
   return {
     title,
     child,
+    childParams: (p) => ({ name: p.name }),
     search: { form: 'panel' },
     doubleTap: 'closeWaiting',
     relays: [relay],
@@ -96,3 +97,37 @@ export function officerPickerChild(url: () => string, depart: string): ListChild
 
 export const choserylistChild = () => officerPickerChild(() => urlHelper.AllUserUrl, currentSector())
 export const chosejlrlistChild = () => officerPickerChild(() => urlHelper.AllMoerUserUrl, '')
+
+export type OfficerPickerKind = 'officer' | 'recorder'
+type Finish = { refuse: string } | { value: object }
+
+/** What sets the two pickers' children apart: their list, key, callback and "完成选择". */
+export const OFFICER_PICKERS: Record<OfficerPickerKind, {
+  child: () => ListChildOptions<OfficerRow>
+  key: string
+  callback: string
+  /** Ticks outlive a pull-down or search (by `ID`); otherwise a reload clears them. */
+  keepTicks: boolean
+  /** From the ticked officers (tick order) and the rows shown: the record, or a refusal toast. */
+  finish(picked: readonly OfficerRow[], rows: readonly OfficerRow[]): Finish
+}> = {
+  officer: {
+    child: choserylistChild,
+    key: SELECTED_ZJH,
+    callback: ZJH_CALLBACK,
+    keepTicks: true,
+    finish: (picked) =>
+      picked.length === 0 ? { refuse: '请选择执法人员' } : picked.length === 1 ? { refuse: '选择两个以上执法人员' } : { value: selectedzjh(picked) },
+  },
+  recorder: {
+    child: chosejlrlistChild,
+    key: SELECTED_JLR,
+    callback: JLR_CALLBACK,
+    keepTicks: false,
+    finish(picked, rows) {
+      // From the top of the list down, whatever the order of ticking.
+      const ticked = rows.filter((r) => picked.some((p) => p.ID === r.ID))
+      return ticked.length === 0 ? { refuse: '请选择人员' } : { value: selectedjlr(ticked) }
+    },
+  },
+}

@@ -1,4 +1,5 @@
-import type { PageRegistry } from '../platform/windows'
+import { defineComponent, h } from 'vue'
+import type { PageLoader, PageRegistry } from '../platform/windows'
 import { listChildPage, listShellPage } from '../foundation/lists/register'
 import { UNIT_LIST_MEMBERS } from './unitMembers'
 
@@ -10,12 +11,20 @@ const unitListPages: PageRegistry = Object.fromEntries(
   ]),
 )
 
+// The officer and recorder pickers' children are one component told which picker it is.
+function officerPickerChild(kind: 'officer' | 'recorder'): PageLoader {
+  return async () => {
+    const { default: Child } = await import('./officerPickerChild.vue')
+    return { default: defineComponent({ name: 'OfficerPickerChildPage', setup: () => () => h(Child, { kind }) }) }
+  }
+}
+
 export const pages: PageRegistry = {
   ...unitListPages,
   mainqiyelist: listShellPage(() => import('./mainqiyelist').then((m) => m.mainqiyelistShell)),
   mainqiyelist_sub: listChildPage(() => import('./mainqiyelist').then((m) => m.mainqiyelistChild)),
   'ryxx/choserylist': listShellPage(() => import('./officerPickers').then((m) => m.choserylistShell)),
-  'ryxx/choserylist_sub': () => import('./choserylist_sub.vue'),
+  'ryxx/choserylist_sub': officerPickerChild('officer'),
   'ryxx/chosejlrlist': listShellPage(() => import('./officerPickers').then((m) => m.chosejlrlistShell)),
-  'ryxx/chosejlrlist_sub': () => import('./chosejlrlist_sub.vue'),
+  'ryxx/chosejlrlist_sub': officerPickerChild('recorder'),
 }

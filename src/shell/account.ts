@@ -2,15 +2,15 @@ import { app } from '../foundation/app'
 import { dialogs } from '../platform/dialogs'
 import { localStore } from '../platform/storage'
 import { logout } from './logout'
-import { isRecord } from './route'
+import { SARVO_STATE, hasSarvoSession } from './homeTiles'
 
-export const SARVO_KEY = 'sarvostate'
+export const SARVO_KEY = SARVO_STATE
 /** The account of the officer the stored supervision session belongs to. */
 export const SARVO_OWNER_KEY = 'sarvostate_owner'
 
+/** Read as the home grid's "农资监管" tile reads it: anything but missing or `{}` is a session. */
 export function hasSupervisionSession(): boolean {
-  const s = app.getTempData(SARVO_KEY)
-  return isRecord(s) && Object.keys(s).length > 0
+  return hasSarvoSession(app.getTempData(SARVO_KEY))
 }
 
 /** "解除农资监管账号": empties the supervision session; the main session is not touched. */

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fake } from '../test/fakePlatform'
-import { openPage, waitFor, windowEl } from '../test/mountPage'
+import { flushPromises } from '@vue/test-utils'
+import { mountHost, openPage, waitFor, windowEl } from '../test/mountPage'
 import { stack, type PageRegistry } from '../platform/windows'
 import { app } from '../foundation/app'
 import { appUpdater } from '../foundation/appUpdater'
@@ -130,6 +131,36 @@ describe('profile picture', () => {
     stack.reload(win)
     await waitFor(() => expect(picture().getAttribute('src')).toMatch(/^blob:/), 2000)
     expect(picture().getAttribute('src')).not.toBe(before)
+  })
+
+  it('shows the stored picture 500 ms after load and answers taps on it 300 ms later', async () => {
+    await docs.write(HEAD_FILE, new Blob([new Uint8Array([9])], { type: 'image/jpeg' }))
+    mountHost()
+    await import('./ownmain.vue')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      stack.open('ownmain', 'ownmain')
+      for (let i = 0; i < 50 && !document.querySelector('[data-window="ownmain"] .own-picture'); i++) await flushPromises()
+      const at = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms)
+        await flushPromises()
+      }
+      const tapOpensSheet = async () => {
+        picture().click()
+        await flushPromises()
+        return fake.sheets.length > 0
+      }
+      await at(499)
+      expect(picture().getAttribute('src')).toBe(defaultHead)
+      await at(1)
+      expect(picture().getAttribute('src')).toMatch(/^blob:/)
+      await at(298)
+      expect(await tapOpensSheet()).toBe(false)
+      await at(2)
+      expect(await tapOpensSheet()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

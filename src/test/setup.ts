@@ -16,8 +16,8 @@ afterEach(() => {
   unmountHost()
 })
 afterAll(async () => {
-  // Vant measures placeholders 100 ms after mounting: let those timers run before the
+  // Vant measures placeholders up to 300 ms after mounting: let those timers run before the
   // environment goes away.
-  await new Promise((r) => setTimeout(r, 150))
+  await new Promise((r) => setTimeout(r, 350))
   mswServer.close()
 })

@@ -15,6 +15,8 @@ import type { WindowControls } from '../../platform/windows'
  * parent (the shell or tab host) or, for a one-page picker, in its opener; then closes the picker.
  */
 export function handOver(w: WindowControls, key: string, value: unknown, callback: string): void {
+  // A picker left by back (or already handed over) before a late reply writes nothing.
+  if (w.win.closed) return
   app.setTempData(key, value)
   const target = w.parentWindow() ?? w.openerWindow()
   w.stack.call(target, callback)

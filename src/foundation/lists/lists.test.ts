@@ -135,25 +135,54 @@ describe('shell and child', () => {
     expect(windowEl('list_sub').querySelector('.van-pull-refresh__head')?.textContent ?? '').not.toContain('正在刷新')
   })
 
+  // "locked": the waiting indicator turns taps off below the body, so they land on the body.
   it.each([
-    ['closeWaiting', 'header', true, false],
-    ['closeWaiting', 'search', true, false],
-    ['scrollTop', 'header', false, true],
-    ['both', 'header', true, true],
-    ['none', 'header', false, false],
-  ] as const)('double tap %s on the %s: closes waiting %s, scrolls to top %s', async (mode, where, closes, scrolls) => {
+    ['closeWaiting', 'header', false, true, false],
+    ['closeWaiting', 'search', false, true, false],
+    ['closeWaiting', 'header', true, true, false],
+    ['closeWaiting', 'search', true, true, false],
+    ['scrollTop', 'header', false, false, true],
+    ['both', 'header', false, true, true],
+    ['both', 'header', true, true, true],
+    ['none', 'header', false, false, false],
+    ['none', 'header', true, false, false],
+  ] as const)('double tap %s on the %s (locked %s): closes waiting %s, scrolls to top %s', async (mode, where, locked, closes, scrolls) => {
     answerPages({ '': 2 })
     await openList('tshell', {}, { extra: testList({ doubleTap: mode, search: { form: 'findData' } }) })
     await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
     const scroller = windowEl('list_sub').querySelector<HTMLElement>('.list-child-scroll')!
     scroller.scrollTop = 120
     fake.waitingOpen = true
-    const target = windowEl('tshell').querySelector<HTMLElement>(where === 'header' ? '.van-nav-bar__title' : '.list-shell-search')!
-    target.click()
+    const shell = windowEl('tshell')
+    const rect = (top: number, bottom: number) => () => ({ left: 0, right: 390, top, bottom }) as DOMRect
+    shell.querySelector<HTMLElement>('.list-shell-controls')!.getBoundingClientRect = rect(0, 100)
+    shell.querySelector<HTMLElement>('.list-shell-header')!.getBoundingClientRect = rect(0, 46)
+    const target = shell.querySelector<HTMLElement>(where === 'header' ? '.van-nav-bar__title' : '.list-shell-search')!
+    const tap = () =>
+      locked ? document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: where === 'header' ? 20 : 70 })) : target.click()
+    tap()
     expect(fake.waitingOpen).toBe(true)
-    target.click()
+    tap()
     expect(fake.waitingOpen).toBe(!closes)
     expect(scroller.scrollTop).toBe(scrolls ? 0 : 120)
+  })
+
+  it('a tap on the body outside the shell controls, or while another window is on top, does nothing', async () => {
+    answerPages({ '': 2 })
+    await openList('tshell', {}, { extra: testList({ doubleTap: 'closeWaiting' }) })
+    await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
+    windowEl('tshell').querySelector<HTMLElement>('.list-shell-controls')!.getBoundingClientRect = () => ({ left: 0, right: 390, top: 0, bottom: 46 }) as DOMRect
+    fake.waitingOpen = true
+    const tapAt = (clientY: number) => document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY }))
+    tapAt(400)
+    tapAt(400)
+    expect(fake.waitingOpen).toBe(true)
+    stack.register({ 't/above': async () => defineComponent({ setup: () => () => h('p', '上层') }) })
+    stack.open('t/above', 'above')
+    await settle()
+    tapAt(20)
+    tapAt(20)
+    expect(fake.waitingOpen).toBe(true)
   })
 
   it('offers removeItem to the pages the child opens', async () => {
@@ -192,13 +221,18 @@ describe('picker hand-over', () => {
   })
   const picker = () => testList({ relays: ['pickData'] }, { tap: (row, ctx) => handOver(ctx.win, 'pickKey', { id: row.ID }, 'pickData') })
 
-  it('writes the key, runs the callback in the shell and so in the opener, then closes the picker', async () => {
+  /** The form opens the picker, which shows its rows. */
+  async function openPicker() {
     seen.length = 0
     answerPages({ '': 2 })
     app.setTempData('pickKey', { id: 'before' })
     await openPage('t/form', 'tform', {}, { extra: { ...picker(), 't/form': async () => form } })
     windowEl('tform').querySelector<HTMLElement>('.open')!.click()
     await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
+  }
+
+  it('writes the key, runs the callback in the shell and so in the opener, then closes the picker', async () => {
+    await openPicker()
     await tapRow('list_sub', 'r2')
     expect(seen).toEqual(['callback:{"id":"r2"}:true'])
     expect(stack.find('tshell')).toBeNull()
@@ -206,12 +240,7 @@ describe('picker hand-over', () => {
   })
 
   it('back writes nothing and runs no callback', async () => {
-    seen.length = 0
-    answerPages({ '': 2 })
-    app.setTempData('pickKey', { id: 'before' })
-    await openPage('t/form', 'tform', {}, { extra: { ...picker(), 't/form': async () => form } })
-    windowEl('tform').querySelector<HTMLElement>('.open')!.click()
-    await waitFor(() => expect(rowTexts('list_sub')).toHaveLength(2))
+    await openPicker()
     stack.back()
     await settle()
     expect(stack.current()?.id).toBe('tform')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../../test/fakePlatform'
 import { TransportError } from '../http'
+import { dialogs } from '../../platform/dialogs'
 import { createListLoader, NO_HIT, SAFETY_CLOSE_MS } from './loader'
 import type { ListChildOptions, LoadQuery } from './types'
 
@@ -102,28 +103,43 @@ describe('list loader: pull-down and pull-up', () => {
     expect(pages(srv.sent).at(-1)).toBe('more::2')
   })
 
-  it('a failed pull-down ends the pull-down and leaves the rows', async () => {
-    const srv = server({ '': 2 })
-    const list = createListLoader(base(), {}, srv.send)
+  it.each([
+    ['keeps', false],
+    ['ends', true],
+  ])('a failed pull-down (of a list whose pull-down %s the search) leaves rows, search and page: the next pull-up continues them', async (_n, refreshEndsSearch) => {
+    const srv = server({ '': 2, 王: 7 })
+    const list = createListLoader(base({ refreshEndsSearch }), {}, srv.send)
     await list.first()
+    await list.findData('王')
+    await list.more()
     srv.failNext()
     await list.refresh()
-    expect(ids(list.state.rows)).toEqual(['all1', 'all2'])
-    expect(list.state.refreshing).toBe(false)
+    expect(ids(list.state.rows)).toEqual(['王1', '王2', '王3', '王4'])
+    expect(list.state).toMatchObject({ refreshing: false, search: '王', page: 2 })
+    srv.failNext(false)
+    await list.more()
+    expect(pages(srv.sent).at(-1)).toBe('more:王:3')
+    expect(ids(list.state.rows)).toEqual(['王1', '王2', '王3', '王4', '王5', '王6'])
   })
 
-  it('a pull-up answered after a pull-down has started is dropped', async () => {
-    const srv = server({ '': 6 })
+  it.each([
+    ['a pull-down', 'refresh', ['all1', 'all2'], 'more::2'],
+    ['a search', 'search', ['王1', '王2'], 'more:王:2'],
+  ] as const)('a pull-up answered after %s has started is dropped, and paging goes on', async (_n, action, rows, next) => {
+    const srv = server({ '': 6, 王: 6 })
     const list = createListLoader(base(), {}, srv.send)
     await list.first()
     let release!: () => void
     srv.holdUntil(new Promise<void>((r) => (release = r)))
     const up = list.more()
-    const down = list.refresh()
+    const down = action === 'refresh' ? list.refresh() : list.findData('王')
     release()
     await Promise.all([up, down])
-    expect(ids(list.state.rows)).toEqual(['all1', 'all2'])
-    expect(list.state.page).toBe(1)
+    expect(ids(list.state.rows)).toEqual(rows)
+    expect(list.state).toMatchObject({ page: 1, loading: false, finished: false })
+    srv.holdUntil(Promise.resolve())
+    await list.more()
+    expect(pages(srv.sent).at(-1)).toBe(next)
   })
 
   it('removeItem drops the row with that id', async () => {
@@ -150,6 +166,21 @@ describe('list loader: search', () => {
     expect(fake.waitingOpen).toBe(false)
   })
 
+  it('a search started during a pull-down ends the pull-down, whose reply is dropped', async () => {
+    const srv = server({ '': 2, 王: 1 })
+    const list = createListLoader(base(), {}, srv.send)
+    await list.first()
+    let release!: () => void
+    srv.holdUntil(new Promise<void>((r) => (release = r)))
+    const down = list.refresh()
+    expect(list.state.refreshing).toBe(true)
+    const search = list.findData('王')
+    release()
+    await Promise.all([down, search])
+    expect(list.state.refreshing).toBe(false)
+    expect(ids(list.state.rows)).toEqual(['王1'])
+  })
+
   it('refreshEndsSearch: a pull-down drops the search in force', async () => {
     const srv = server({ '': 2, 王: 2 })
     const list = createListLoader(base({ refreshEndsSearch: true }), {}, srv.send)
@@ -160,14 +191,21 @@ describe('list loader: search', () => {
     expect(ids(list.state.rows)).toEqual(['all1', 'all2'])
   })
 
-  it('no hits: alert, then the waiting closes; rows and their search stay, the next pull-up continues them', async () => {
+  it('no hits: the alert, whose closing closes the waiting; rows and their search stay, the next pull-up continues them', async () => {
     const srv = server({ '': 6, 王: 5 })
     const list = createListLoader(base(), {}, srv.send)
     await list.first()
     await list.findData('王')
     await list.more()
+    const waitingAtAlert: boolean[] = []
+    const alert = vi.spyOn(dialogs, 'alert').mockImplementation(async (message, title) => {
+      waitingAtAlert.push(fake.waitingOpen)
+      fake.alerts.push({ message: String(message), title })
+    })
     await list.findData('无此人')
+    alert.mockRestore()
     expect(fake.alerts).toEqual([{ message: NO_HIT.message, title: NO_HIT.title }])
+    expect(waitingAtAlert).toEqual([true])
     expect(fake.waitingOpen).toBe(false)
     expect(ids(list.state.rows)).toEqual(['王1', '王2', '王3', '王4'])
     expect(list.state.search).toBe('王')
@@ -232,11 +270,32 @@ describe('list loader: waiting safety close', () => {
     expect(fake.waitingOpen).toBe(openAfter)
   })
 
-  it('a closed page takes its pending waiting indicator with it', () => {
-    vi.useFakeTimers()
-    const list = createListLoader(base({ safetyClose: true }), {}, () => new Promise(() => undefined))
-    void list.findData('王')
+  it.each([true, false])('a page closed during a search takes its waiting indicator with it (safety close %s)', async (safetyClose) => {
+    const srv = server({ 王: 2 })
+    let release!: () => void
+    srv.holdUntil(new Promise<void>((r) => (release = r)))
+    const list = createListLoader(base({ safetyClose }), {}, srv.send)
+    const search = list.findData('王')
+    expect(fake.waitingOpen).toBe(true)
     list.dispose()
     expect(fake.waitingOpen).toBe(false)
+    // The form below has opened a waiting of its own by the time the late reply comes.
+    fake.waitingOpen = true
+    release()
+    await search
+    expect(fake.waitingOpen).toBe(true)
+  })
+
+  it('a search outdated by a pull-down still closes its waiting indicator when its reply comes', async () => {
+    const srv = server({ '': 2, 王: 2 })
+    let release!: () => void
+    srv.holdUntil(new Promise<void>((r) => (release = r)))
+    const list = createListLoader(base(), {}, srv.send)
+    const search = list.findData('王')
+    const down = list.refresh()
+    release()
+    await Promise.all([search, down])
+    expect(fake.waitingOpen).toBe(false)
+    expect(pages(srv.sent)).toEqual(['search:王:1', 'refresh:王:1'])
   })
 })

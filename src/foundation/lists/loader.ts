@@ -76,6 +76,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
 
   // A pull-down or search outdates the replies still under way.
   let generation = 0
+  // The search whose waiting indicator is up (0: none): it closes it however it ends.
+  let waitingSearch = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function safetyClose() {
@@ -103,6 +105,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   /** First load or pull-down: page 1 replaces the rows, or the empty text stands instead. */
   async function loadFirstPage(action: 'first' | 'refresh'): Promise<void> {
     const gen = ++generation
+    const before = { search: state.search, page: state.page }
     if (action === 'refresh' && options.refreshEndsSearch) state.search = ''
     state.panelOpen = false
     state.page = 1
@@ -111,7 +114,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     try {
       reply = await request(q)
     } catch {
-      if (gen === generation) state.refreshing = false
+      // The rows shown stay, and so do the search and page they belong to.
+      if (gen === generation) Object.assign(state, before, { refreshing: false })
       return
     }
     if (gen !== generation) return
@@ -155,16 +159,15 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     try {
       reply = await request(q)
     } catch {
-      if (gen === generation) {
-        state.loading = false
-        state.error = true
-      }
+      state.loading = false
+      if (gen === generation) state.error = true
       return
     }
+    // Outdated by a pull-down or search: its rows are dropped, but the pull-up has ended.
+    state.loading = false
     if (gen !== generation) return
     state.page = page
     state.rows.push(...kept(rowsOf(reply), q))
-    state.loading = false
     state.finished = moreDone(reply)
     if (options.closeLeftWaiting) dialogs.closeWaiting()
   }
@@ -174,25 +177,33 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     const before = { search: state.search, page: state.page }
     state.search = text
     state.page = 1
+    // A pull-down still under way is outdated: its reply will be dropped, so it ends here.
+    state.refreshing = false
     dialogs.showWaiting(WAITING_TEXT)
+    waitingSearch = gen
     safetyClose()
     const q = query('search', 1, text)
+    const closeOwnWaiting = () => {
+      if (waitingSearch !== gen) return
+      waitingSearch = 0
+      dialogs.closeWaiting()
+    }
     let reply: unknown
     try {
       reply = await request(q)
     } catch {
       // The rows shown still belong to the earlier search.
       if (gen === generation) Object.assign(state, before)
-      dialogs.closeWaiting()
+      closeOwnWaiting()
       return
     }
-    if (gen !== generation) return
+    if (gen !== generation) return closeOwnWaiting()
     const raw = rowsOf(reply)
     if (raw.length === 0) {
       // The rows shown stay, and so does the search they belong to: the next pull-up continues them.
       Object.assign(state, before)
       await dialogs.alert(NO_HIT.message, NO_HIT.title, NO_HIT.button)
-      dialogs.closeWaiting()
+      closeOwnWaiting()
       return
     }
     state.rows = kept(raw, q)
@@ -200,7 +211,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     state.loaded = true
     state.error = false
     state.finished = !paging || moreDone(reply)
-    dialogs.closeWaiting()
+    closeOwnWaiting()
   }
 
   async function find(text: string): Promise<void> {
@@ -234,7 +245,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     dispose() {
       generation++
       // A waiting indicator this list still meant to close goes with the page.
-      if (timers.size) dialogs.closeWaiting()
+      if (timers.size || waitingSearch) dialogs.closeWaiting()
+      waitingSearch = 0
       for (const t of timers) clearTimeout(t)
       timers.clear()
     },

@@ -83,6 +83,26 @@ describe('growers list', () => {
     list.dispose()
   })
 
+  it('"种植户" on a unit\'s object list opens the tab page on the growers of that unit', async () => {
+    const OBJECTS = '/KORVA/CompanySV/GetAllCompanys'
+    app.setState({ token: 'tok', dwid: 'dw1', part: '农业执法' })
+    fakeServer.on(LIST, { objs: [], isMore: true })
+    fakeServer.on(OBJECTS, { objs: [], isMore: true })
+    await openPage('jgdx/mainqiye1', 'mainqiye1', { name: 'dw2', adt: 'no' })
+    tap('种植户', windowEl('mainqiye1'))
+    await waitFor(() => expect(fakeServer.sent(LIST).length).toBe(1))
+    expect(stack.current()).toMatchObject({ page: 'jgdx/nhlist', id: 'nhlist' })
+    expect(stack.find('zzh')?.visible).toBe(true)
+    expect(fakeServer.last(LIST)!.fields.DWID).toBe('dw2')
+    // Back shows the objects tab of the same unit, which offers no second way to the growers.
+    stack.back()
+    await waitFor(() => expect(fakeServer.sent(OBJECTS).length).toBe(2))
+    expect(fakeServer.last(OBJECTS)!.fields.DWID).toBe('dw2')
+    const embedded = stack.find('mainqiye1')!
+    expect(embedded.parent).toBe(stack.find('nhlist'))
+    expect([...windowEl('nhlist').querySelectorAll('[role="button"]')].map((b) => b.textContent?.trim())).not.toContain('种植户')
+  })
+
   it('back from the growers tab shows the objects tab again', async () => {
     app.setState({ token: 'tok', dwid: 'dw1', part: '农业执法' })
     fakeServer.on(LIST, { objs: [], isMore: true })

@@ -1,7 +1,7 @@
 import { app } from '../../foundation/app'
 import { postForm } from '../../foundation/http'
 import { urlHelper } from '../../foundation/urlHelper'
-import type { RecordModelReply } from '../../foundation/viewModels'
+import { EditViewModel, type RecordModelReply } from '../../foundation/viewModels'
 import { SECTORS } from '../sector'
 import { options, type Option } from '../common/options'
 
@@ -61,5 +61,16 @@ export async function loadOfficerModel(id: string): Promise<RecordModelReply | n
     return r && typeof r === 'object' ? (r as RecordModelReply) : null
   } catch {
     return null
+  }
+}
+
+/**
+ * The edit form's view-model. Its opener is the list child (or the global search), which has no
+ * child window: after a save the form only goes back, and the row keeps its text until the next
+ * pull-down, with the search in force and the pages loaded left as they were.
+ */
+export class OfficerEditViewModel extends EditViewModel {
+  protected override goBackAndReloadBelow(): void {
+    this.close()
   }
 }

@@ -192,6 +192,25 @@ describe('officer edit form', () => {
     expect(fake.waitingOpen).toBe(false)
   })
 
+  it('a save from a row goes back without reloading: the search in force and the old row text stay', async () => {
+    await openList({ dwid: 'dw1', isadmin: true })
+    fakeServer.on(LIST, { objs: [officer('o1', '李明'), officer('o3', '李强')], isMore: true })
+    button('rylist', '搜索')!.click()
+    type('rylist_sub', 'search', '李')
+    button('rylist_sub', '查找')!.click()
+    await waitFor(() => expect(rowTitles()).toEqual(['李明', '李强']))
+    fakeServer.on(MODEL, modelReply({ ...record, DWID: 'dw1' }))
+    el('rylist_sub').querySelector<HTMLElement>('.list-row')!.click()
+    await waitFor(() => expect(el('editry').querySelector('[name="UserName"]')).not.toBeNull())
+    type('editry', 'UserName', '李明明')
+    fakeServer.on(SAVE, { success: true, msg: '保存成功', Model: { ...record, UserName: '李明明' } })
+    button('editry', '保存')!.click()
+    await waitFor(() => expect(stack.find('editry')).toBeNull())
+    await settle()
+    expect(fakeServer.sent(LIST).length).toBe(2)
+    expect(rowTitles()).toEqual(['李明', '李强'])
+  })
+
   it('deletes after "是": sends Code, Token, ID and the list drops the row', async () => {
     await openList({ dwid: 'dw1', isadmin: true })
     fakeServer.on(MODEL, modelReply({ ...record, DWID: 'dw1' }))
