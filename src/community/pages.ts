@@ -22,4 +22,9 @@ export const pages: PageRegistry = {
   'community/addquestion': () => import('./community/addquestion.vue'),
   'community/question-detail': () => import('./community/question-detail.vue'),
   'community/question-replydetail': () => import('./community/question-replydetail.vue'),
+  'tip/tips': shell('工作动态', 'tip/tips_sub'),
+  'tip/tips_sub': () => import('./tip/tips_sub.vue'),
+  'tip/detail': () => import('./tip/detail.vue'),
+  'zjk/zjfenlei': () => import('./zjk/zjfenlei.vue'),
+  'zjk/zjzl': () => import('./zjk/zjzl.vue'),
 }
