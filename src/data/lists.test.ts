@@ -54,7 +54,7 @@ describe('database list screens', () => {
     expect(first.kind).toBe('form')
     expect(first.entries).toEqual([['SType', '7'], ['QStr', `a"b\\c' `], ['Code', 'zhifa01'], ['Token', 'tk'], ['ABC', '']])
     expect(more.kind).toBe('form')
-    expect(more.headers['content-type']).toContain('application/json')
+    expect(more.headers.get('content-type')).toContain('application/json')
     expect(more.entries).toEqual([['SType', '7'], ['QStr', `a"b\\c' `], ['Code', 'zhifa01'], ['Token', 'tk'], ['ABC', ''], ['PageIndex', '2']])
   })
 
