@@ -26,5 +26,8 @@ export const pages: PageRegistry = {
   'data/zyclqlist': () => import('./penalty/zyclqlist.vue'),
   'data/zyclqlist_sub': () => import('./penalty/zyclqlist_sub.vue'),
   'data/zyclqdetail': () => import('./penalty/zyclqdetail.vue'),
+  'data/wfqklist': () => import('./violations/wfqklist.vue'),
+  'data/wfqklist_sub': () => import('./violations/wfqklist_sub.vue'),
+  'data/wfqkdetail': () => import('./violations/wfqkdetail.vue'),
   'scan/scan': () => import('./scan/scan.vue'),
 }

@@ -25,7 +25,7 @@ describe('record screens', () => {
     ['data/z8detail', { cid: 'c31' }, [['Code', 'zhifa01'], ['Token', 'tk'], ['ABC', ''], ['ID', 'c31'], ['SType', '31']]],
   ])('%s %j sends form fields with the JSON header', async (page, params, entries) => {
     await open(page, params)
-    const r = fakeServer.last(ITEM)
+    const r = fakeServer.last(ITEM)!
     expect(r.kind).toBe('form')
     expect(r.headers.get('content-type')).toContain('application/json')
     expect(r.entries).toEqual(entries)
@@ -37,7 +37,7 @@ describe('record screens', () => {
     ['data/jksysmdetail', { cid: 'j1', name: '34' }, { Code: 'zhifa01', Token: 'tk', ABC: '', ID: 'j1', SType: 35 }],
   ])('%s sends JSON text with its credentials and number', async (page, params, body) => {
     await open(page, params)
-    const r = fakeServer.last(ITEM)
+    const r = fakeServer.last(ITEM)!
     expect(r.kind).toBe('json')
     expect(Object.entries(r.fields)).toEqual(Object.entries(body))
   })

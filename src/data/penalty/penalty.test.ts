@@ -33,7 +33,7 @@ describe('discretionary-penalty standards', () => {
   it('the region choice: the prompt, then the regions in reply order; the region list sends credential set B', async () => {
     await openShell()
     expect(options()).toEqual(['请选择区域', '北"岭\\市', '东川县'])
-    expect(fakeServer.last(REGIONS).entries).toEqual(CREDS)
+    expect(fakeServer.last(REGIONS)!.entries).toEqual(CREDS)
   })
 
   it.each([
@@ -71,7 +71,7 @@ describe('discretionary-penalty standards', () => {
     await tapRow('zyclqlist_sub', '行为2')
     await waitFor(() => expect(stack.find('zyclqdetail')).toBeTruthy())
     await waitFor(() => expect(fakeServer.sent(DETAIL)).toHaveLength(1))
-    expect(fakeServer.last(DETAIL).entries).toEqual([['Code', 'zhifa01'], ['Token', 'tk'], ['FLID', 'n2'], ['EquipmentID', 'test-uuid-0001']])
+    expect(fakeServer.last(DETAIL)!.entries).toEqual([['Code', 'zhifa01'], ['Token', 'tk'], ['FLID', 'n2'], ['EquipmentID', 'test-uuid-0001']])
     await waitFor(() => expect(fake.waitingOpen).toBe(false))
     const shown = [...windowEl('zyclqdetail').querySelectorAll('.record-row')].map((r) => r.textContent)
     expect(shown).toEqual(['违法行为:<i>经营假农药</i>', '适用情形:情形', '处罚依据', '裁量标准名称', '裁量标准内容', '产品类别：', '发布日期：', '公告链接：https://x.invalid/a', '备注：'])
