@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { authed, fields, page, str } from '../http.ts'
-import { recordsOf, REGIONS, standards, type Rec } from '../fixtures/nydata.ts'
+import { CASE_KINDS, recordsOf, REGIONS, standards, violationCases, type Rec } from '../fixtures/nydata.ts'
 import { DATABASES } from '../../src/data/catalogue.ts'
 
 const matches = (r: Rec, keys: string[], q: string) => q === '' || keys.some((k) => str(r[k]).includes(q))
@@ -35,6 +35,20 @@ export default function nydataRoutes(app: FastifyInstance): void {
     if (!s) return {}
     const { region: _r, ...model } = s
     return { model }
+  })
+
+  authed(app, '/NYData/NYData/WFLBList', () => ({ rows: CASE_KINDS }))
+
+  authed(app, '/NYData/NYData/WFQKList', (req) => {
+    const f = fields(req)
+    const q = str(f.QStr).trim()
+    const rows = violationCases().filter((c) => c.LB === str(f.SType) && (q === '' || c.WFXW.includes(q)))
+    return page(rows.map(({ NO, WFXW, LB }) => ({ NO, WFXW, LB })), f.PageIndex, 5)
+  })
+
+  authed(app, '/NYData/NYData/WFQKDetail', (req) => {
+    const c = violationCases().find((x) => x.NO === str(fields(req).FLID))
+    return c ? { model: { NO: c.NO, WFXW: c.WFXW, LB: c.LB }, demodel: c.demodel } : {}
   })
 
   // The law-library pages the server publishes.
