@@ -29,5 +29,11 @@ export const pages: PageRegistry = {
   'data/wfqklist': () => import('./violations/wfqklist.vue'),
   'data/wfqklist_sub': () => import('./violations/wfqklist_sub.vue'),
   'data/wfqkdetail': () => import('./violations/wfqkdetail.vue'),
+  'data/nyscan': () => import('./scan/nyscan.vue'),
+  'data/scan': () => import('./scan/pesticideScan.vue'),
+  'data/nybarcodedetail': () => import('./scan/nybarcodedetail.vue'),
+  'data/Barcode_itme': () => import('./scan/Barcode_itme.vue'),
+  'data/Barcode_B': () => import('./scan/drugScan.vue'),
+  'data/sybarcodedetail': () => import('./scan/sybarcodedetail.vue'),
   'scan/scan': () => import('./scan/scan.vue'),
 }

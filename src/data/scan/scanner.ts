@@ -1,6 +1,11 @@
 // The camera code scanner behind an interface, so page tests pass a fake. The decoder
 // (@zxing/browser) is loaded only when a scan starts.
-export type CodeFormat = 'QR_CODE' | 'EAN_13' | 'EAN_8'
+export type CodeFormat =
+  | 'QR_CODE' | 'AZTEC' | 'ITF' | 'EAN_13' | 'EAN_8' | 'DATA_MATRIX' | 'UPC_E' | 'CODABAR'
+  | 'CODE_39' | 'CODE_93' | 'CODE_128' | 'MAXICODE' | 'PDF_417' | 'RSS_14' | 'RSS_EXPANDED'
+
+/** The formats both label scans accept. */
+export const LABEL_FORMATS: CodeFormat[] = ['QR_CODE', 'AZTEC', 'ITF', 'EAN_13', 'EAN_8', 'DATA_MATRIX', 'UPC_E', 'CODABAR', 'CODE_39', 'CODE_93', 'CODE_128', 'MAXICODE', 'PDF_417', 'RSS_14', 'RSS_EXPANDED']
 
 export interface ScanControls {
   /** Cancels the scan and closes the scanner (the camera picture goes). */
