@@ -51,3 +51,19 @@ describe('regulatory data endpoints', () => {
     expect(d.demodel.CFZLJFD).toBeTruthy()
   })
 })
+
+describe('label lookups', () => {
+  it('a pesticide label code names a registered pesticide; an unknown one is refused', async () => {
+    const { rows } = await post('/NYData/NYData/GetData', { SType: 12, QStr: '', Token: token })
+    const hit = await post('/NYData/NYData/GetGoodsInfo', { Code: 'zhifa01', Token: token, QStr: rows[0].DJZH })
+    expect(hit).toMatchObject({ success: true, nymodel: { Id: rows[0].Id, DJZH: rows[0].DJZH } })
+    expect((await post('/NYData/NYData/GetGoodsInfo', { Token: token, QStr: 'x' })).success).toBe(false)
+  })
+
+  it('a trace code counts its queries', async () => {
+    const code = '81' + '1'.repeat(18)
+    await post('/NYData/NYData/SYSearch', { Token: token, QStr: code })
+    expect((await post('/NYData/NYData/SYSearch', { Token: token, QStr: code })).Model.cxcs).toBe(2)
+    expect((await post('/NYData/NYData/SYSearch', { Token: token, QStr: '123' })).success).toBe(false)
+  })
+})

@@ -51,6 +51,31 @@ export default function nydataRoutes(app: FastifyInstance): void {
     return c ? { model: { NO: c.NO, WFXW: c.WFXW, LB: c.LB }, demodel: c.demodel } : {}
   })
 
+  // A pesticide label code holds the registration number (alone, or as the end of an address).
+  authed(app, '/NYData/NYData/GetGoodsInfo', (req) => {
+    const code = str(fields(req).QStr).trim()
+    const hit = recordsOf(12).find((r) => code !== '' && (code === r.DJZH || code.endsWith(`=${r.DJZH}`)))
+    return hit ? { success: true, msg: '', nymodel: hit } : { success: false, msg: '未查询到该农药信息' }
+  })
+
+  // Trace codes of the demo: 20 digits starting with 81; each query is counted.
+  const queried = new Map<string, number>()
+  authed(app, '/NYData/NYData/SYSearch', (req) => {
+    const code = str(fields(req).QStr).trim()
+    if (!/^81\d{18}$/.test(code)) return { success: false, msg: '未查询到该追溯码' }
+    const n = (queried.get(code) ?? 0) + 1
+    queried.set(code, n)
+    return {
+      success: true,
+      msg: '',
+      Model: {
+        cpname: '阿莫西林可溶性粉', qyname: '东川生物制品厂', yplxname: '化学药品', jxname: '粉剂', pzwh: '兽药字(2021)080012345',
+        ph: code.slice(-6), scrq: `/Date(${Date.UTC(2024, 2, 5, 4)})/`, sxrq: '2026-03-04', specification: '100g:10g',
+        minpackunit: '袋', mintagunit: '袋', tagratio: '1:1', tmjb: '1', cxcs: n,
+      },
+    }
+  })
+
   // The law-library pages the server publishes.
   app.get('/flfgnew/fglist/:file', (req, reply) => {
     const file = str((req.params as Record<string, unknown>).file)
