@@ -52,6 +52,16 @@ describe('regulatory data endpoints', () => {
   })
 })
 
+describe('attachments', () => {
+  it('serves an instruction attachment as a PDF and nothing for an unknown path', async () => {
+    const rec = await post('/NYData/NYData/GetDataItem', { Token: token, ID: '34-1', SType: 34 })
+    const res = await app.inject({ method: 'GET', url: `/cxPDF${rec.FJURL}` })
+    expect(res.statusCode).toBe(200)
+    expect(res.body.startsWith('%PDF')).toBe(true)
+    expect((await app.inject({ method: 'GET', url: '/cxPDF/../x' })).statusCode).toBe(404)
+  })
+})
+
 describe('label lookups', () => {
   it('a pesticide label code names a registered pesticide; an unknown one is refused', async () => {
     const { rows } = await post('/NYData/NYData/GetData', { SType: 12, QStr: '', Token: token })

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { authed, fields, page, str } from '../http.ts'
 import { CASE_KINDS, recordsOf, REGIONS, standards, violationCases, type Rec } from '../fixtures/nydata.ts'
 import { DATABASES } from '../../src/data/catalogue.ts'
+import { pdfDocument } from '../pdf.ts'
 
 const matches = (r: Rec, keys: string[], q: string) => q === '' || keys.some((k) => str(r[k]).includes(q))
 
@@ -74,6 +75,14 @@ export default function nydataRoutes(app: FastifyInstance): void {
         minpackunit: '袋', mintagunit: '袋', tagratio: '1:1', tmjb: '1', cxcs: n,
       },
     }
+  })
+
+  // The document server's instruction attachments (the demo serves them itself).
+  app.get('/cxPDF/*', (req, reply) => {
+    const path = str((req.params as Record<string, unknown>)['*'])
+    const rec = [...recordsOf(34), ...recordsOf(35)].find((r) => r.FJURL === `/${path}`)
+    if (!rec) return reply.code(404).send('not found')
+    return reply.type('application/pdf').send(pdfDocument(`${rec.TYM}说明书`, [['通用名', rec.TYM], ['规格', rec.GG], '用法与用量：按说明书使用。']))
   })
 
   // The law-library pages the server publishes.

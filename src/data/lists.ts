@@ -15,6 +15,8 @@ export function shellOptions(d: Database): ListShellOptions {
     child: `data/${d.page}_sub`,
     search: { form: 'findData', placeholder: d.hint, refuseEmpty: EMPTY_SEARCH },
     doubleTap: 'both',
+    // Registered pesticides: the label scan straight from the header (no permission step).
+    actions: d.n === 12 ? [{ icon: 'scan', text: '扫码', tap: (w) => void w.open('data/nyscan', 'nyscan', {}) }] : undefined,
   }
 }
 
@@ -52,6 +54,6 @@ export function childPage(d: Database): PageLoader {
   return async () => {
     const { default: DataListChild } = await import('./DataListChild.vue')
     const options = childOptions(d)
-    return { default: defineComponent({ name: 'DataListChildPage', setup: () => () => h(DataListChild, { options, lines: d.lines, scrollAfterSearch: d.firstPage, jsonPaging: !d.formPaging }) }) }
+    return { default: defineComponent({ name: 'DataListChildPage', setup: () => () => h(DataListChild, { options, lines: d.lines, scrollAfterSearch: d.firstPage, jsonPaging: !d.formPaging, labelButton: d.n === 12 }) }) }
   }
 }

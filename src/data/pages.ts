@@ -22,6 +22,8 @@ for (const name of Object.keys(LAYOUTS)) databasePages[`data/${name}`] = recordP
 export const pages: PageRegistry = {
   datamain: () => import('./datamain.vue'),
   ...databasePages,
+  'data/showpdf': () => import('./showpdf.vue'),
+  'data/tagdetail': () => import('./tagdetail.vue'),
   'data/lawpage': () => import('./lawpage.vue'),
   'data/zyclqlist': () => import('./penalty/zyclqlist.vue'),
   'data/zyclqlist_sub': () => import('./penalty/zyclqlist_sub.vue'),

@@ -3,6 +3,7 @@ import { fake } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
 import { app } from '../foundation/app'
+import { stack } from '../platform/windows'
 
 const ITEM = '/NYData/NYData/GetDataItem'
 const rows = (id: string) => [...windowEl(id).querySelectorAll('.record-row')].map((r) => [r.querySelector('.record-label')?.textContent, r.querySelector('.record-value')?.textContent])
@@ -64,5 +65,10 @@ describe('record screens', () => {
   it('the instruction attachment opens the viewer only once the record has arrived', async () => {
     const id = await open('data/gnsysmdetail', { cid: 'g', name: '34' }, { TYM: '阿莫西林', GG: '10%', FJM: '说明书.pdf', FJURL: '/a/b.pdf' })
     expect(rows(id)).toEqual([['通用名:', '阿莫西林'], ['规格:', '10%'], ['附件:', '说明书.pdf']])
+    ;(windowEl(id).querySelector('.record-link') as HTMLElement).click()
+    await waitFor(() => expect(stack.find('showpdf')).toBeTruthy())
+    expect(stack.find('showpdf')!.params).toEqual({ cid: '/a/b.pdf' })
+    expect(fake.waitingTexts).toContain('正在加载')
+    expect(fake.waitingOpen).toBe(false)
   })
 })
