@@ -7,6 +7,8 @@ import { List } from 'vant'
 import { mountHost } from '../test/mountPage'
 import { stack } from '../platform/windows'
 import { app } from '../foundation/app'
+import { databaseByPage } from './catalogue'
+import { childOptions } from './lists'
 
 const GET = '/NYData/NYData/GetData'
 const ITEM = '/NYData/NYData/GetDataItem'
@@ -122,5 +124,25 @@ describe('database list screens', () => {
     ;(windowEl('djny').querySelector('[aria-label="扫码"]') as HTMLElement).click()
     await waitFor(() => expect(stack.find('nyscan')).toBeTruthy())
     expect(stack.find('nyscan')!.params).toEqual({})
+  })
+
+  it.each([
+    ['tztg', '查询：'],
+    ['cdrz', '提示'],
+  ])('the no-hit alert of %s is titled %s', async (page, title) => {
+    fakeServer.on(GET, { rows: [], isMore: true })
+    await openList(page, page)
+    await search(page, 'x')
+    await waitFor(() => expect(fake.alerts).toEqual([{ message: '未查询到此数据，请换其他关键词...', title }]))
+  })
+
+  it('approved varieties wait 15 s for the first search and 10 s for a page, the indicator closing after 10 s', () => {
+    const d = databaseByPage('sdpz')!
+    const o = childOptions(d)
+    const q = (action: 'search' | 'more') => ({ action, page: 1, search: 'x', searching: true, params: {} })
+    const timeout = o.request.timeout as (x: ReturnType<typeof q>) => number
+    expect([timeout(q('search')), timeout(q('more')), o.safetyCloseMs]).toEqual([15000, 10000, 10000])
+    const other = childOptions(databaseByPage('cdrz')!)
+    expect([(other.request.timeout as typeof timeout)(q('search')), other.safetyCloseMs]).toEqual([10000, undefined])
   })
 })

@@ -33,12 +33,15 @@ export function childOptions(d: Database): ListChildOptions {
   return {
     firstLoad: 'own',
     safetyClose: true,
+    // The approved-varieties search is slow: it waits 15 s and keeps its indicator up to 10 s.
+    safetyCloseMs: d.firstTimeout ? 10000 : undefined,
+    noHitTitle: d.noHitTitle,
     request: {
       url: () => urlHelper.DataUrl,
       body: 'form',
       fields: (q) => listFields(d, q),
       jsonHeader: (q) => q.action === 'more',
-      timeout: 10000,
+      timeout: (q) => (q.action === 'more' ? 10000 : (d.firstTimeout ?? 10000)),
     },
     rows: (reply) => (Array.isArray(reply?.rows) ? reply.rows : []),
     key: (row) => (row[d.key] === undefined || row[d.key] === null ? '' : String(row[d.key])),
