@@ -58,3 +58,20 @@ test('the goods scan takes a typed address when no camera is at hand', async ({ 
   await scan.getByRole('button', { name: '确定' }).click()
   await expect(scan.locator('.scan-result')).toContainText('6901234567892')
 })
+
+test('a typed veterinary-drug trace code shows its record, and back leads to the data-query tab', async ({ page }) => {
+  await login(page, OFFICER)
+  await page.locator('.van-tabbar-item').filter({ hasText: '数据查询' }).click()
+  await page.locator('[data-window="datamain"] .data-top').getByText('兽药扫码').click()
+  const scan = page.locator('[data-window="Barcode_B"]')
+  // A code of its own, so that its query count starts at 1.
+  await scan.locator('input[name="code"]').fill('81' + String(Date.now()).padStart(18, '0'))
+  await scan.getByRole('button', { name: '确定' }).click()
+  const rows = page.locator('[data-window="sybarcodedetail"] .record-row')
+  await expect(rows).toHaveCount(14)
+  await expect(rows.nth(6)).toHaveText('生产日期2024-03-05')
+  await expect(rows.nth(13)).toHaveText('查询次数：1')
+  await expect(page.locator('[data-window="Barcode_itme"]')).toHaveCount(0)
+  await page.locator('[data-window="sybarcodedetail"] .van-nav-bar__left').click()
+  await expect(page.locator('[data-window="datamain"]')).toBeVisible()
+})
