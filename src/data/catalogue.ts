@@ -7,8 +7,9 @@ export type Creds = 'A' | 'B'
 export interface Database {
   /** Database number, sent as `SType`. */
   n: number
-  /** Shell page name (under data/); the child is `<page>_sub`. */
+  /** Shell page name (under data/); the child is `<page>_sub` unless `sub` names it. */
   page: string
+  sub?: string
   /** Window id the tab opens the shell with. */
   id: string
   title: string
@@ -23,7 +24,8 @@ export interface Database {
   name: string | number | null
   /** Pull-up as form fields with a JSON header and credential set A in full (seed and organic lists). */
   formPaging?: boolean
-  /** First search also sends `PageIndex` 1. */
+  /** First search also sends `PageIndex` 1, a failure closes the waiting at once, the list
+   * scrolls to the top after each search, and rows of later pages keep their lines to one line. */
   firstPage?: boolean
   /** Title of the no-hit alert when it is not "提示". */
   noHitTitle?: string
@@ -43,7 +45,7 @@ export const DATABASES: Database[] = [
   db(33, 'nyscxkz', 'nyscxkz', '农药生产许可证', '生产许可证号/企业名称', ['SCXKZ', 'QYMC'], 'ID', 'B', 'nyscxkz_detail', 33),
   db(3, 'gjfl', 'gjflww', '肥料查询', '登记证号   企业名称', ['DJZH', 'QYMC'], 'Id', 'B', 'fldetail', '3', { firstPage: true }),
   db(4, 'sjfl', 'sjfl', '省级肥料', '登记证号   企业名称', ['DJZH', 'QYMC'], 'Id', 'A', 'fldetail', '4', { noHitTitle: '查询：' }),
-  db(5, 'wswf', 'wswf', '微生物肥料', '登记证号   企业名称', ['DJZH', 'QYMC'], 'Id', 'A', 'fldetail', '5'),
+  db(5, 'wswf', 'wswf', '微生物肥料', '登记证号   企业名称', ['DJZH', 'QYMC'], 'Id', 'A', 'fldetail', '5', { sub: 'wswfl_sub' }),
   db(6, 'sdpz', 'sdpz', '审定品种', '审定登记编号   品种名称  作物种类', ['SDDJBH', 'PZMC'], 'Id', 'A', 'z1detail', '6', { firstTimeout: 15000 }),
   db(7, 'zzjyxkz', 'zzjyxkz', '种子经营许可证', '经营许可证   单位名称', ['ZZJYXKZ1', 'DWMC'], 'Id', 'A', 'z2detail', '7', { formPaging: true }),
   db(8, 'zzscxkz', 'zzscxkz', '种子生产许可证', '生产许可证   品种名称', ['ZZSCXKZ1', 'DWMC'], 'Id', 'A', 'z3detail', '8', { formPaging: true }),
@@ -70,6 +72,8 @@ export const DATABASES: Database[] = [
   db(19, 'cdrz', 'cdrz', '产地认证', '备案号   证书编号   生产单位', ['BAH', 'ZSBH', 'SCDW'], 'ID', 'A', 'p4detail', '19'),
   db(30, 'gyxkz', 'gyxkz', '工业许可证', '许可证号   企业名称', ['XKZBH', 'QYMC', 'PZGG'], 'ID', 'A', 'g1detail', '30'),
 ]
+
+export const childOf = (d: Database): string => d.sub ?? `${d.page}_sub`
 
 export const databaseByPage = (page: string): Database | undefined => DATABASES.find((d) => d.page === page)
 

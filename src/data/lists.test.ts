@@ -145,4 +145,14 @@ describe('database list screens', () => {
     const other = childOptions(databaseByPage('cdrz')!)
     expect([(other.request.timeout as typeof timeout)(q('search')), other.safetyCloseMs]).toEqual([10000, undefined])
   })
+
+  it('fertilisers: the first search sends page 1, and only rows of later pages cut their second line', async () => {
+    fakeServer.on(GET, (r) => ({ rows: [{ Id: `f${r.fields.PageIndex}`, DJZH: `D${r.fields.PageIndex}`, QYMC: '很长的企业名称' }], isMore: String(r.fields.PageIndex) === '2' }))
+    await openList('gjfl', 'gjflww')
+    await search('gjflww', '肥')
+    await waitFor(() => expect(rowTexts('gjfl_sub')).toHaveLength(2))
+    expect(fakeServer.sent(GET)[0].entries.at(-1)).toEqual(['PageIndex', '1'])
+    const second = [...windowEl('gjfl_sub').querySelectorAll('.data-row')].map((r) => r.children[1].classList.contains('data-line-clip'))
+    expect(second).toEqual([false, true])
+  })
 })

@@ -4,7 +4,7 @@ import type { PageLoader } from '../platform/windows'
 import type { ListChildOptions, ListShellOptions, LoadQuery } from '../foundation/lists'
 import { urlHelper } from '../foundation/urlHelper'
 import type { Fields } from '../foundation/http'
-import type { Database } from './catalogue'
+import { childOf, type Database } from './catalogue'
 import { creds } from './requests'
 
 export const EMPTY_SEARCH = '请输入查询条件'
@@ -12,7 +12,7 @@ export const EMPTY_SEARCH = '请输入查询条件'
 export function shellOptions(d: Database): ListShellOptions {
   return {
     title: d.title,
-    child: `data/${d.page}_sub`,
+    child: `data/${childOf(d)}`,
     search: { form: 'findData', placeholder: d.hint, refuseEmpty: EMPTY_SEARCH },
     doubleTap: 'both',
     // Registered pesticides: the label scan straight from the header (no permission step).
@@ -57,6 +57,6 @@ export function childPage(d: Database): PageLoader {
   return async () => {
     const { default: DataListChild } = await import('./DataListChild.vue')
     const options = childOptions(d)
-    return { default: defineComponent({ name: 'DataListChildPage', setup: () => () => h(DataListChild, { options, lines: d.lines, scrollAfterSearch: d.firstPage, jsonPaging: !d.formPaging, labelButton: d.n === 12 }) }) }
+    return { default: defineComponent({ name: 'DataListChildPage', setup: () => () => h(DataListChild, { options, lines: d.lines, scrollAfterSearch: d.firstPage, jsonPaging: !d.formPaging, labelButton: d.n === 12, clipLaterPages: d.firstPage }) }) }
   }
 }

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import type { PageLoader, PageRegistry } from '../platform/windows'
 import { listShellPage } from '../foundation/lists'
-import { DATABASES } from './catalogue'
+import { childOf, DATABASES } from './catalogue'
 import { LAYOUTS } from './layouts'
 
 function recordPage(name: string): PageLoader {
@@ -15,7 +15,7 @@ function recordPage(name: string): PageLoader {
 const databasePages: PageRegistry = {}
 for (const d of DATABASES) {
   databasePages[`data/${d.page}`] = listShellPage(() => import('./lists').then((m) => m.shellOptions(d)))
-  databasePages[`data/${d.page}_sub`] = () => import('./lists').then((m) => m.childPage(d)())
+  databasePages[`data/${childOf(d)}`] = () => import('./lists').then((m) => m.childPage(d)())
 }
 for (const name of Object.keys(LAYOUTS)) databasePages[`data/${name}`] = recordPage(name)
 
