@@ -54,7 +54,7 @@ export function communitySender(kind: ListKind, send: Sender = post, ready: () =
     if (firstPage && kind !== 'feed') dialogs.showWaiting(WAITING_TEXT)
     const reply = (await send(url, fields, options as PostOptions)) as Record<string, unknown>
     const objs: Row[] = Array.isArray(reply?.objs) ? reply.objs : []
-    if (kind === 'reply') {
+    if (kind === 'reply' || !Array.isArray(reply?.objs)) {
       if (firstPage) dialogs.closeWaiting()
       return reply
     }
@@ -84,6 +84,8 @@ export function listOptions(kind: ListKind): ListChildOptions {
         return { Token: s.token ?? '', Code: s.account ?? '', QStr: kind === 'search' ? q.search : '', PageIndex: q.page }
       },
     },
+    // A reply without rows (a failure reply) ends the paging rather than asking on and on.
+    isMore: (r) => isTrue(r?.isMore) || !Array.isArray(r?.objs),
     key: (row) => String((reply ? row.PID : row.ID) ?? ''),
     keep: (row) => reply || row.shown === true,
     emptyText: EMPTY_TEXTS[kind],

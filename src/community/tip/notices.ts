@@ -31,6 +31,7 @@ export const tipsChild: ListChildOptions = {
     },
   },
   firstLoad: 'pullDown',
+  isMore: (r) => isTrue(r?.isMore) || !Array.isArray(r?.objs),
   tap: (row, ctx) => void ctx.win.open('tip/detail', 'noticedetail', { name: text(row.ID) }),
 }
 
