@@ -1,0 +1,13 @@
+import type { PageRegistry } from '../platform/windows'
+import { listChildPage, listShellPage } from '../foundation/lists/register'
+
+export const pages: PageRegistry = {
+  'zlzg/zlzglist': listShellPage(() => import('./zlzgLists').then((m) => m.zlzglistShell)),
+  'zlzg/zlzglist_sub': listChildPage(() => import('./zlzgLists').then((m) => m.zlzglistChild)),
+  'zlzg/zlzgadd': () => import('./zlzgadd.vue'),
+  'zlzg/zlzgwenshu': () => import('./zlzgwenshu.vue'),
+  'zlzg/aylist': () => import('./aylist.vue'),
+  'zlzg/aylist_sub': () => import('./aylist_sub.vue'),
+  'sarvodata/company/companylist': listShellPage(() => import('./zlzgLists').then((m) => m.companylistShell)),
+  'sarvodata/company/companylist_sub': listChildPage(() => import('./zlzgLists').then((m) => m.companylistChild)),
+}
