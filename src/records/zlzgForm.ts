@@ -3,44 +3,20 @@
 import { ref, shallowRef } from 'vue'
 import { stack, type WindowControls } from '../platform/windows'
 import { dialogs } from '../platform/dialogs'
-import { localStore } from '../platform/storage'
 import { app } from '../foundation/app'
-import { isTrue, postForm, postJson } from '../foundation/http'
+import { postForm } from '../foundation/http'
 import { apiUrl, urlHelper } from '../foundation/urlHelper'
-import { EditViewModel, TRANSPORT_MESSAGE, type RecordModelReply } from '../foundation/viewModels'
+import { EditViewModel, type RecordModelReply } from '../foundation/viewModels'
 import { askSeal } from '../foundation/documents'
-import { config } from '../config'
+import { photoEntries, partyDisplay, record, recordId, text as s, token, useRecordDelete, usePhotoDelete, type PhotoEntry } from './recordActions'
 import { ZLZG_RESUME_KEY } from './zlzgLists'
 import { AY_CALLBACK, SELECTED_AY } from './ayPicker'
 
-export interface PhotoEntry {
-  ID: string
-  FileUrl: string
-}
+/** The order id: `blname`, else the resume key, else a new order. */
+export const orderId = (params: Record<string, unknown>) => recordId(params, ZLZG_RESUME_KEY)
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const token = () => app.getState().token ?? ''
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-
-export function photoEntries(pic: unknown): PhotoEntry[] {
-  if (!Array.isArray(pic)) return []
-  return pic.filter((p) => p && typeof p === 'object').map((p) => ({ ID: s(p.ID), FileUrl: s(p.FileUrl) }))
-}
-
-export const zfPhotoUrl = (p: PhotoEntry) => `${config.baseUrl}/zfupfiles/${p.FileUrl}`
-
-/** The record id: `blname`, else the resume key, else a new order. */
-export function orderId(params: Record<string, unknown>): string {
-  const blname = s(params.blname)
-  if (blname) return blname
-  return localStore.getItem(ZLZG_RESUME_KEY) ?? ''
-}
-
-/** The party's name from a picked object: an individual with a shop name shows both. */
-export function partyName(q: Record<string, unknown>): string {
-  if (q.dxlb === '个人') return s(q.qymc) ? `${s(q.lxr)}(${s(q.qymc)})` : s(q.lxr)
-  return s(q.qymc)
-}
+/** The party's name from a picked object. */
+export const partyName = (q: Record<string, unknown>) => partyDisplay(q.dxlb, q.lxr, q.qymc)
 
 /** A loaded `IsAtOnce` of false or empty turns the switch off. */
 export function atOnceOf(v: unknown): boolean {
@@ -69,8 +45,7 @@ export function useZlzgForm(w: WindowControls, now: () => Date = () => new Date(
   const vm = shallowRef<EditViewModel | null>(null)
   const pics = ref<PhotoEntry[]>([])
   const atOnce = ref(true)
-  const deleting = new Set<string>()
-  let busy = false
+  const deleteOrder = useRecordDelete(w, () => urlHelper.ZGdeletemodelUrl)
 
   async function load(): Promise<void> {
     let reply: RecordModelReply & { pic?: unknown }
@@ -145,30 +120,7 @@ export function useZlzgForm(w: WindowControls, now: () => Date = () => new Date(
     }),
     pickObject: saved(null, () => void w.open('mainqiyelist', 'mainqiyelist', { name: '' })),
     pickCause: saved(null, () => void w.open('zlzg/aylist', 'aylist', { name: '' })),
-    remove: saved('保存记录后才能删除', async (m) => {
-      if (busy) return
-      busy = true
-      const id = s(m.ID)
-      dialogs.showWaiting()
-      let reply: { success?: unknown; message?: unknown }
-      try {
-        reply = await postJson(urlHelper.ZGdeletemodelUrl, { Token: token(), ID: id }, { timeout: 10000 })
-      } catch {
-        dialogs.closeWaiting()
-        dialogs.toast(TRANSPORT_MESSAGE)
-        return
-      } finally {
-        busy = false
-      }
-      dialogs.closeWaiting()
-      if (isTrue(reply?.success)) {
-        stack.call(w.openerWindow(), 'removeItem', id)
-        dialogs.toast(s(reply.message))
-        w.back()
-        return
-      }
-      dialogs.toast(s(reply?.message))
-    }),
+    remove: saved('保存记录后才能删除', (m) => deleteOrder(s(m.ID))),
     submit: saved(null, async (m) => {
       dialogs.showWaiting()
       let reply: { msg?: unknown }
@@ -187,22 +139,7 @@ export function useZlzgForm(w: WindowControls, now: () => Date = () => new Date(
       w.open('zlzg/zlzgwenshu', 'zlzgwenshu', { downid: s(m.ID), qymc: s(m.DSRMC), issy })
     }),
     push: saved('请先保存当前责令整改通知书', (m) => void w.open('sarvodata/company/companylist', 'companylist', { did: s(m.ID) })),
-    async deletePhoto(p: PhotoEntry) {
-      if (deleting.has(p.ID)) return
-      if ((await dialogs.confirm('确认删除该图片？', '提示', ['确认', '取消'])) !== 0) return
-      if (deleting.has(p.ID)) return
-      deleting.add(p.ID)
-      let reply: { success?: unknown; msg?: unknown }
-      try {
-        reply = await postForm(apiUrl('/KORVA/ZLGZ/DeletePIC'), { Token: token(), ID: p.ID }, { timeout: 10000 })
-      } catch {
-        return
-      } finally {
-        deleting.delete(p.ID)
-      }
-      dialogs.toast(s(reply?.msg))
-      if (isTrue(reply?.success)) pics.value = pics.value.filter((x) => x.ID !== p.ID)
-    },
+    deletePhoto: usePhotoDelete(() => apiUrl('/KORVA/ZLGZ/DeletePIC'), pics),
     /** After a save the form opens again and shows the saved order. */
     reopen() {
       stack.reload(w.win)
