@@ -8,6 +8,10 @@ export const pages: PageRegistry = {
   'zlzg/zlzgwenshu': () => import('./zlzgwenshu.vue'),
   'zlzg/aylist': () => import('./aylist.vue'),
   'zlzg/aylist_sub': () => import('./aylist_sub.vue'),
+  'cfjds/cfjdslist': listShellPage(() => import('./cfjdsLists').then((m) => m.cfjdslistShell)),
+  'cfjds/cfjdslist_sub': listChildPage(() => import('./cfjdsLists').then((m) => m.cfjdslistChild)),
+  'cfjds/cfjdsadd': () => import('./cfjdsadd.vue'),
+  'cfjds/cfjdswenshu': () => import('./cfjdswenshu.vue'),
   'sarvodata/company/companylist': listShellPage(() => import('./zlzgLists').then((m) => m.companylistShell)),
   'sarvodata/company/companylist_sub': listChildPage(() => import('./zlzgLists').then((m) => m.companylistChild)),
 }
