@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { authed, fields, msDate, page, str } from '../http.ts'
-import { db, table } from '../store.ts'
+import { db, table, unitOf } from '../store.ts'
+import { subUnits } from './units.ts'
 import { photos, photosOf } from '../uploads.ts'
 import { documentSources, recordLines, type DocumentSource } from '../documents.ts'
 import { pageImages } from '../png.ts'
@@ -69,15 +70,45 @@ export function seed(): void {
   stores()
 }
 
-export default function recordRoutes(app: FastifyInstance): void {
+/** The units below a unit, all levels down. */
+function unitsBelow(id: string): string[] {
+  const out: string[] = []
+  for (const u of subUnits(id)) out.push(u.ID, ...unitsBelow(u.ID))
+  return out
+}
+
+export default function recordRoutes(root: FastifyInstance): void {
+  const app = root
   documentSources.set('zl', (id) => orderDocument(id))
+
+  // The administrator's unit select; shared with other record areas, so registered once, last.
+  void root.register(async (late) => {
+    if (late.hasRoute({ method: 'POST', url: '/KORVA/DWXXSV/Getdown' })) return
+    authed(late, '/KORVA/DWXXSV/Getdown', (_req, _r, user) => {
+      const own = unitOf(user)
+      if (!own) return { success: false, msg: '单位不存在' }
+      return { success: true, obj: { ID: own.ID, DWMC: own.DWMC }, lists: subUnits(own.ID).map((u) => ({ ID: u.ID, DWMC: u.DWMC })) }
+    })
+  })
+
+  // Orders of the units the administrator oversees (the own unit and every unit below it).
+  authed(app, '/KORVA/ZLGZ/GetAdminZLZGLog', (req, _r, user) => {
+    const f = fields(req)
+    const q = str(f.QStr).trim()
+    const dwid = str(f.DWID)
+    const managed = new Set([user.DWID, ...unitsBelow(user.DWID)])
+    const scope = dwid ? new Set([dwid, ...unitsBelow(dwid)].filter((u) => managed.has(u))) : managed
+    const hits = orders().filter((o) => scope.has(str(o.DWID)) && (!q || `${str(o.DSRMC)}${str(o.FRFZR)}`.includes(q)))
+    const { rows, isMore } = page(hits, f.PageIndex)
+    return { success: true, objs: rows.map((o) => ({ ID: o.ID, DSRMC: o.DSRMC, FRFZR: o.FRFZR, AY: o.AY, IsSub: o.IsSub === true, CreatedDate: o.CreatedDate })), isMore }
+  })
 
   authed(app, '/KORVA/ZLGZ/GetSysIDTraceLog', (req, _r, user) => {
     const f = fields(req)
     const q = str(f.QStr).trim()
     const mine = orders().filter((o) => o.CreatedBy === user.ID && (!q || `${str(o.DSRMC)}${str(o.AY)}`.includes(q)))
     const { rows, isMore } = page(mine, f.PageIndex)
-    return { success: true, objs: rows.map((o) => ({ ID: o.ID, DSRMC: o.DSRMC, AY: o.AY, CreatedDate: o.CreatedDate })), isMore }
+    return { success: true, objs: rows.map((o) => ({ ID: o.ID, DSRMC: o.DSRMC, AY: o.AY, TimeStart: o.TimeStart, CreatedDate: o.CreatedDate })), isMore }
   })
 
   authed(app, '/KORVA/ZLGZ/GetModel', (req) => {
