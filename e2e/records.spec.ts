@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { OFFICER, login } from './helpers'
+import { ADMIN, OFFICER, login } from './helpers'
 
 // A rectification order from the home tile: written with both pickers and a photo, saved,
 // turned into its document and downloaded, then pushed into a store's credit-record file.
@@ -182,4 +182,20 @@ test('an officer writes an on-site inspection record, copies it and reads its do
   expect(url.searchParams.get('id')).not.toBe(savedId)
   expect(url.searchParams.get('type')).toMatch(new RegExp(`^${party}\\d{4}-\\d{2}-\\d{2}$`))
   await dialogButton(page, '下载完成', '确定')
+})
+
+test('an administrator reads a managed unit\'s rectification order and its document', async ({ page }) => {
+  await login(page, ADMIN)
+  await page.locator('[data-tile="责令整改通知"]').click()
+  const host = win(page, 'zlzgmain')
+  await expect(host.getByText('个人记录', { exact: true })).toBeVisible()
+  await host.getByText('管理记录', { exact: true }).click()
+  const rows = win(page, 'allloglist_sub').locator('.list-row')
+  await expect(rows.filter({ hasText: '城关镇绿源种子站' })).toHaveCount(1)
+  await rows.filter({ hasText: '城关镇绿源种子站' }).click()
+  const view = win(page, 'adminzlzg')
+  await expect(view.locator('input[name="DSRMC"]')).toHaveValue('城关镇绿源种子站')
+  await expect(view.locator('input[name="TimeOver"]')).toHaveValue('2026年12月20日17时')
+  await view.getByText('生成文书', { exact: true }).click()
+  await expect(win(page, 'zlzgwenshu').locator('img.doc-page')).not.toHaveCount(0)
 })
