@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { authed, fields, msDate, page, str } from '../http.ts'
 import { newId, table, unitOf } from '../store.ts'
+import { subUnits } from './units.ts'
 import { photosOf } from '../uploads.ts'
 import { documentSources, recordLines, type DocumentSource } from '../documents.ts'
 import { pageImages } from '../png.ts'
@@ -33,6 +34,12 @@ export function seed(): void {
   blRecords()
 }
 
+function unitsBelow(id: string): string[] {
+  const out: string[] = []
+  for (const u of subUnits(id)) out.push(u.ID, ...unitsBelow(u.ID))
+  return out
+}
+
 export default function xckyblRoutes(app: FastifyInstance): void {
   documentSources.set('bl', (id) => blDocument(id))
 
@@ -42,6 +49,19 @@ export default function xckyblRoutes(app: FastifyInstance): void {
     const type = str(f.ZT) === 'false' ? '勘验' : '检查'
     const mine = blRecords().filter((r) => r.CreatedBy === user.ID && (str(r.BLType) || '检查') === type && (!q || `${str(r.JCDSR)}${str(r.BLType)}`.includes(q)))
     const { rows, isMore } = page(mine, f.PageIndex)
+    return { success: true, objs: rows.map((r) => ({ ID: r.ID, JCDSR: r.JCDSR, BLType: r.BLType, CreatedDate: r.CreatedDate })), isMore }
+  })
+
+  // Records of the units the administrator oversees, by unit, kind and party.
+  authed(app, '/KORVA/XCKYBL/GetAdminxckyLog', (req, _r, user) => {
+    const f = fields(req)
+    const q = str(f.QStr).trim()
+    const kind = str(f.Depart)
+    const managed = new Set([user.DWID, ...unitsBelow(user.DWID)])
+    const dwid = str(f.DWID)
+    const scope = dwid ? new Set([dwid, ...unitsBelow(dwid)].filter((u) => managed.has(u))) : managed
+    const hits = blRecords().filter((r) => scope.has(str(r.DWID)) && (!kind || r.BLType === kind) && (!q || str(r.JCDSR).includes(q)))
+    const { rows, isMore } = page(hits, f.PageIndex)
     return { success: true, objs: rows.map((r) => ({ ID: r.ID, JCDSR: r.JCDSR, BLType: r.BLType, CreatedDate: r.CreatedDate })), isMore }
   })
 
