@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { authed, fields, msDate, open, page, str } from '../http.ts'
+import { authed, fields, msDate, page, str } from '../http.ts'
 import { table, unitOf, type User } from '../store.ts'
 import { photos, photosOf } from '../uploads.ts'
 import { documentSources, recordLines, type DocumentSource } from '../documents.ts'
@@ -95,15 +95,15 @@ export default function cfjdsRoutes(app: FastifyInstance): void {
     return { success: true, msg: '删除成功' }
   })
 
-  // The document requests carry no session token.
-  open(app, '/KORVA/CFJDS/MakeDocCreateImgForApp', (req) => {
+  // The document requests carry the session in the `Token` header only.
+  authed(app, '/KORVA/CFJDS/MakeDocCreateImgForApp', (req) => {
     const id = str(fields(req).ID)
     if (!decisions().some((d) => d.ID === id)) return { success: false, message: '请先保存处罚决定书' }
     made.add(id)
     return { success: true, message: '生成成功' }
   })
 
-  open(app, '/KORVA/CFJDS/ShowPDF', (req) => {
+  authed(app, '/KORVA/CFJDS/ShowPDF', (req) => {
     const f = fields(req)
     const id = str(f.ID)
     const doc = made.has(id) ? decisionDocument(id, false) : null

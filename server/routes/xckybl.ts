@@ -89,15 +89,15 @@ export default function xckyblRoutes(app: FastifyInstance): void {
     return { success: true, message: '删除成功' }
   })
 
-  // Publish and the document pages send the record id only.
-  app.post('/KORVA/XCKYBL/SUBBL', async (req) => {
+  // Publish and the document pages send the record id only, with the session in the `Token` header.
+  authed(app, '/KORVA/XCKYBL/SUBBL', (req) => {
     const row = blRecords().find((r) => r.ID === str(fields(req).ID))
     if (!row) return { success: false, msg: '记录不存在' }
     row.IsOpen = true
     return { success: true, msg: '公开成功' }
   })
 
-  app.post('/KORVA/XCKYBL/ShowPDF', async (req) => {
+  authed(app, '/KORVA/XCKYBL/ShowPDF', (req) => {
     const doc = blDocument(str(fields(req).ID))
     if (!doc) return { success: false, msg: '文书不存在' }
     return { success: true, msg: '', imgListToBase64: pageImages(doc.title, doc.lines) }

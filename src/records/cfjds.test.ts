@@ -195,9 +195,11 @@ describe('delete and document', () => {
 
   it('the document view asks for the pages without a token and shows them', async () => {
     fakeServer.on('/KORVA/CFJDS/ShowPDF', { success: true, imgListToBase64: ['AAA', 'BBB'] })
+    app.setState({ token: 'tok' })
     await openPage('cfjds/cfjdswenshu', 'cfjdswenshu', { downid: 'cf-1', stypecf: '', zhissy: false })
     await waitFor(() => expect(windowEl('cfjdswenshu').querySelectorAll('img.doc-page')).toHaveLength(2))
     expect(fakeServer.last('/KORVA/CFJDS/ShowPDF')!.entries).toEqual([['ID', 'cf-1'], ['SType', ''], ['ZT', 'false']])
+    expect(fakeServer.last('/KORVA/CFJDS/ShowPDF')!.headers.get('token')).toBe('tok')
     expect(windowEl('cfjdswenshu').querySelector<HTMLImageElement>('img.doc-page')!.src).toBe('data:image/png;base64,AAA')
   })
 })

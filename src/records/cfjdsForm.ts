@@ -127,7 +127,7 @@ export function useCfjdsForm(w: WindowControls, now: () => Date = () => new Date
       dialogs.showWaiting('正在生成文书')
       let reply: { success?: unknown; message?: unknown }
       try {
-        reply = await postForm(apiUrl('/KORVA/CFJDS/MakeDocCreateImgForApp'), { ID: s(m.ID), Stype: '' }, { timeout: 10000 })
+        reply = await postForm(apiUrl('/KORVA/CFJDS/MakeDocCreateImgForApp'), { ID: s(m.ID), Stype: '' }, { timeout: 10000, headers: { Token: token() } })
       } catch {
         dialogs.closeWaiting()
         return

@@ -126,6 +126,7 @@ describe('form', () => {
     expect(val(el, 'JCDSR')).toBe('副本')
     await click(el, '[data-action="publish"]')
     expect(fakeServer.last('/KORVA/XCKYBL/SUBBL')!.entries).toEqual([['ID', 'bl-2']])
+    expect(fakeServer.last('/KORVA/XCKYBL/SUBBL')!.headers.get('token')).toBe('tok')
     expect(fake.toasts).toEqual(['拷贝成功', '公开成功'])
     await click(el, '[data-action="document"]')
     expect(stack.current()!.params).toEqual({ downid: 'bl-2', wsname: '副本' })

@@ -122,9 +122,10 @@ export function useXckyblForm(w: WindowControls, now: () => Date = () => new Dat
     }),
     publish: loaded('保存后上传', async (m) => {
       dialogs.showWaiting('正在加载文书')
+      // The body is the record id alone; the session goes in the `Token` header, as on downloads.
       let reply: { msg?: unknown }
       try {
-        reply = await postForm(urlHelper.SubBL, { ID: s(m.ID) }, { jsonHeader: true, timeout: 10000 })
+        reply = await postForm(urlHelper.SubBL, { ID: s(m.ID) }, { jsonHeader: true, timeout: 10000, headers: { Token: token() } })
       } catch {
         dialogs.closeWaiting()
         return
