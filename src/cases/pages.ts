@@ -1,0 +1,29 @@
+import { defineComponent, h, type Component } from 'vue'
+import type { PageLoader, PageRegistry } from '../platform/windows'
+import { listChildPage, listShellPage } from '../foundation/lists/register'
+
+// Case procedures, tasks and reports.
+
+/** One component registered under two pages that differ by one property. */
+function variant(load: () => Promise<{ default: Component }>, props: Record<string, unknown>): PageLoader {
+  return async () => {
+    const { default: C } = await load()
+    return { default: defineComponent({ name: 'CasesVariantPage', setup: () => () => h(C, props) }) }
+  }
+}
+
+const reportForm = () => import('./ReportForm.vue')
+const reportDetail = () => import('./ReportDetail.vue')
+
+export const pages: PageRegistry = {
+  'report/reportlist': listShellPage(() => import('./reports').then((m) => m.reportlistShell)),
+  'report/reportlist_sub': listChildPage(() => import('./reports').then((m) => m.reportlistChild)),
+  'report/addreport': variant(reportForm, { edit: false }),
+  'report/reportedit': variant(reportForm, { edit: true }),
+  'report/reportdetail': variant(reportDetail, { readonly: false }),
+  'report/downreportlist': () => import('./downreportlist.vue'),
+  'report/downreportlist_sub': listChildPage(() => import('./reports').then((m) => m.downreportlistChild)),
+  'report/qusionlist': listShellPage(() => import('./reports').then((m) => m.qusionlistShell)),
+  'report/qusionlist_sub': listChildPage(() => import('./reports').then((m) => m.qusionlistChild)),
+  'report/qusiondetail': variant(reportDetail, { readonly: true }),
+}
