@@ -14,6 +14,7 @@ function variant(load: () => Promise<{ default: Component }>, props: Record<stri
 
 const reportForm = () => import('./ReportForm.vue')
 const reportDetail = () => import('./ReportDetail.vue')
+const taskDetail = () => import('./TaskDetail.vue')
 
 export const pages: PageRegistry = {
   'report/reportlist': listShellPage(() => import('./reports').then((m) => m.reportlistShell)),
@@ -26,4 +27,8 @@ export const pages: PageRegistry = {
   'report/qusionlist': listShellPage(() => import('./reports').then((m) => m.qusionlistShell)),
   'report/qusionlist_sub': listChildPage(() => import('./reports').then((m) => m.qusionlistChild)),
   'report/qusiondetail': variant(reportDetail, { readonly: true }),
+  'miss/worklist': listShellPage(() => import('./tasks').then((m) => m.worklistShell)),
+  'miss/worklist_sub': listChildPage(() => import('./tasks').then((m) => m.worklistChild)),
+  'miss/workdetail': variant(taskDetail, { issued: false }),
+  'miss/workfeed': () => import('./workfeed.vue'),
 }
