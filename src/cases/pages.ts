@@ -31,4 +31,10 @@ export const pages: PageRegistry = {
   'miss/worklist_sub': listChildPage(() => import('./tasks').then((m) => m.worklistChild)),
   'miss/workdetail': variant(taskDetail, { issued: false }),
   'miss/workfeed': () => import('./workfeed.vue'),
+  'miss/misslist': listShellPage(() => import('./tasks').then((m) => m.misslistShell)),
+  'miss/misslist_sub': listChildPage(() => import('./tasks').then((m) => m.misslistChild)),
+  'miss/missdetail': variant(taskDetail, { issued: true }),
+  'miss/addmiss': () => import('./addmiss.vue'),
+  'miss/choserylist': listShellPage(() => import('./taskPicker').then((m) => m.taskPickerShell)),
+  'miss/choserylist_sub': () => import('./taskPickerChild.vue'),
 }
