@@ -16,7 +16,19 @@ const reportForm = () => import('./ReportForm.vue')
 const reportDetail = () => import('./ReportDetail.vue')
 const taskDetail = () => import('./TaskDetail.vue')
 
+const caseChild = () => import('./CaseListChild.vue')
+const procedures = ['ybcx', 'jycx'] as const
+const casePages: PageRegistry = Object.fromEntries(
+  procedures.flatMap((p) => [
+    [`${p}/${p}_list`, listShellPage(() => import('./caseLists').then((m) => m.caseShell(p)))],
+    [`${p}/${p}_list_pullrefresh_sub`, variant(caseChild, { procedure: p })],
+    [`${p}/${p}wslist`, variant(() => import('./CaseTree.vue'), { procedure: p })],
+    [p === 'ybcx' ? 'ybcx/wenshu' : 'jycx/jywenshu', variant(() => import('./CaseDocument.vue'), { procedure: p })],
+  ]),
+)
+
 export const pages: PageRegistry = {
+  ...casePages,
   'report/reportlist': listShellPage(() => import('./reports').then((m) => m.reportlistShell)),
   'report/reportlist_sub': listChildPage(() => import('./reports').then((m) => m.reportlistChild)),
   'report/addreport': variant(reportForm, { edit: false }),
