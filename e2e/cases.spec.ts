@@ -115,4 +115,6 @@ test("an officer opens today's general-procedure cases of a township, a case's d
   await expect(doc.locator('.van-nav-bar__title')).toHaveText('询问笔录')
   await expect(doc.locator('img.doc-page').first()).toBeVisible()
   await expect(doc.getByRole('button', { name: '提交审批' })).toBeVisible()
+  await doc.getByRole('button', { name: '审批记录' }).click()
+  await expect(toast(page, '暂无审批记录')).toBeVisible()
 })

@@ -62,3 +62,21 @@ describe('demo server: tasks', () => {
     expect(await post('/KORVA/APPMission/DeleteMission', { Token: admin, ID: id })).toMatchObject({ success: true })
   })
 })
+
+describe('demo server: cases', () => {
+  it('lists a unit\'s cases of the day span, gives a case its documents, their pages and approval steps', async () => {
+    const t = await token('zhifa01', 'zf123456')
+    const d = new Date()
+    const day = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+    const list = await post('/korva/YBCX/List', { Code: 'zhifa01', Token: t, DWID: 'dw-town2', Qstr: '', D1: day, D2: day, AppVersion: '1', PageIndex: 1, ZFLB: '' })
+    expect(list.lists.map((c: { ID: string }) => c.ID)).toEqual(['case-6', 'case-5'])
+    expect(await post('/korva/YBCX/List', { Token: t, DWID: 'dw-county2', D1: day, D2: day })).toMatchObject({ success: false })
+    const tree = await post('/korva/YBCX/GetWSTree', { Token: t, ID: 'case-6' })
+    expect(tree[0]).toEqual({ id: 'case-6~1', text: '立案审批表' })
+    const pages = await post('/KORVA/YBCX/ShowPDF', { ID: 'case-6~1' })
+    expect(pages.success).toBe(true)
+    expect(pages.imgListToBase64.length).toBeGreaterThan(0)
+    const log = await post('/KORVA/YBCX/ApproveLog', { Token: t, ID: 'case-6~1' })
+    expect(log.objs).toEqual([expect.objectContaining({ ApproveIndex: 1, ApproveState: '同意' })])
+  })
+})

@@ -52,6 +52,14 @@ function listCases(rows: () => CaseRow[], paging: boolean) {
   }
 }
 
+export interface ApprovalStep { ID: string; DocID: string; ApproveIndex: number; ApproveNode: string; CreatedByName: string; ApproveState: string; ApproveContent: string; CreatedDate: string; [k: string]: unknown }
+
+/** The approval steps recorded for case documents. */
+export const approvals = () =>
+  table<ApprovalStep>('cases.approvals', () => [
+    { ID: 'ap-1', DocID: 'case-6~1', ApproveIndex: 1, ApproveNode: '承办机构审核', CreatedByName: '张建国', ApproveState: '同意', ApproveContent: '同意立案。', CreatedDate: msDate(Date.now() - 20 * 1000) },
+  ])
+
 const findCase = (id: string) => [...cases(), ...simpleCases()].find((c) => c.ID === id)
 
 export default function caseRoutes(app: FastifyInstance): void {
@@ -64,6 +72,13 @@ export default function caseRoutes(app: FastifyInstance): void {
     if (!c || !unitTree(me.DWID).has(c.DWID)) return []
     const n = c.ID.startsWith('jy-') ? 2 : DOCUMENTS.length
     return DOCUMENTS.slice(0, n).map((text, i) => ({ id: `${c.ID}~${i + 1}`, text }))
+  })
+
+  authed(app, '/KORVA/YBCX/ApproveLog', (req, _reply, me) => {
+    const id = str(fields(req).ID)
+    const c = findCase(id.split('~')[0])
+    if (!c || !unitTree(me.DWID).has(c.DWID)) return { success: false, objs: [] }
+    return { success: true, objs: approvals().filter((a) => a.DocID === id).sort((a, b) => a.ApproveIndex - b.ApproveIndex).map(({ DocID: _doc, ...rest }) => rest) }
   })
 
   // Page images of a case document; asked without a session token.

@@ -29,6 +29,7 @@ const casePages: PageRegistry = Object.fromEntries(
 
 export const pages: PageRegistry = {
   ...casePages,
+  'ybcx/approvelog': () => import('./approvelog.vue'),
   'report/reportlist': listShellPage(() => import('./reports').then((m) => m.reportlistShell)),
   'report/reportlist_sub': listChildPage(() => import('./reports').then((m) => m.reportlistChild)),
   'report/addreport': variant(reportForm, { edit: false }),
