@@ -21,6 +21,12 @@ test('a product sampling is recorded, saved twice as one record, listed, and its
 
   await form.locator('select[name="QZ1"]').selectOption('C')
   await form.locator('select[name="CheckNum2"]').selectOption('042')
+  await form.locator('.van-field').filter({ hasText: '产/商品名称' }).getByRole('button', { name: '选择' }).click()
+  const goods = win(page, 'whouse_list')
+  await goods.getByText('绿色', { exact: true }).click()
+  await win(page, 'LS').locator('.goods-row').filter({ hasText: '临河大米' }).click()
+  await expect(form.locator('input[name="SB"]')).toHaveValue('临河')
+  await expect(form.locator('input[name="SCDW"]')).toHaveValue('临河米业')
   await form.locator('input[name="ProductName"]').fill(product)
   await form.locator('input[name="QYMDMC"]').fill('E2E城关基地')
   await form.locator('.sampling-pick').click()

@@ -82,6 +82,18 @@ function listRow(c: Controller, s: Sampling): Rec {
 
 const categoryOf = (c: Controller, s: Sampling) => (c === 'NCPCJ' ? str(s.Model.CPLB) : str(s.RowDataOne.ProductType))
 
+/** The public goods library: a few goods of each kind, searched in every field. */
+const GOODS: Record<string, Rec[]> = {
+  PubGoodsList: [{ Id: 'g1', DJZH: 'PD20180001', CPMC: '吡虫啉可湿性粉剂', SCCJ: '示范农药厂', NYLX: '杀虫剂', YXCFHL: '10%', YXCF: '吡虫啉', CJDZ: '示范省青川市', DH: '0571-1', YB: '311300', CZ: '0571-2' }],
+  PubSDPZ: [{ Id: 's1', SDDJBH: '国审稻2019001', PZMC: '临河香稻1号', ZWZL: '水稻' }],
+  PubGJFL: [{ Id: 'f1', DJZH: '农肥(2019)准字0001号', CPTYM: '复合微生物肥料', QYMC: '示范肥业', DJJSZB: '有效活菌数≥0.2亿/g' }],
+  PubSL: [{ Id: 'l1', XKZH: '饲预(2019)01001', SCCJ: '示范饲料厂', CPMC: '猪配合饲料' }],
+  PubSY: [{ Id: 'v1', SYPZWH1: '兽药字(2019)010001', CPTYM: '阿莫西林可溶性粉', SCQYMC: '示范兽药厂', CPGG: '100g:10g' }],
+  PubLS: [{ Id: 'c1', BZBH: 'LB-01-1901010001A', CPMC: '临河大米', QYMC: '临河米业', ZCSB: '临河', QYDZ: '临河县城关镇', DH: '0571-3', YB: '311300' }],
+  PubWGH: [{ Id: 'w1', ZSBH: 'WNCR-ZJ19-00001', CPMC: '青菜', SQRQC: '城关镇示范蔬菜基地' }],
+  PubYJ: [{ Id: 'o1', ZSBH: '011OP1900001', QYMC: '临河有机农场' }],
+}
+
 export function seed(): void {
   samplings('NCPCJ')
   samplings('NYTRPCJ')
@@ -142,6 +154,16 @@ export default function samplingRoutes(app: FastifyInstance): void {
       const doc: SamplingDoc = { ID: newId(), Kind: c === 'NCPCJ' ? 'ncp' : 'trp', RecordID: s.ID }
       docs().push(doc)
       return { success: true, message: '生成成功', ws: { ID: doc.ID } }
+    })
+  }
+
+  for (const [action, rows] of Object.entries(GOODS)) {
+    app.post(`/base/basegoods/${action}`, async (req) => {
+      const f = fields(req)
+      const q = str(f.Filter).trim()
+      const hits = rows.filter((r) => !q || Object.values(r).some((v) => str(v).includes(q)))
+      const p = page(hits, f.PageIndex)
+      return { ISOK: true, MSG: '', RowData: p.rows, IsRowDataMore: p.isMore }
     })
   }
 
