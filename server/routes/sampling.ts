@@ -167,6 +167,18 @@ export default function samplingRoutes(app: FastifyInstance): void {
     })
   }
 
+  // The rapid-detection platform relay: the account check answers a JSON text inside JSON text.
+  authed(app, '/API/APIToNorVale/GetAppVersion', (req, reply) => {
+    const f = fields(req)
+    const must = str(f.Code).length > 0 && str(f.Password).length >= 6
+    return reply.type('application/json').send(JSON.stringify(JSON.stringify({ must, version: 'KJ-2.3.1' })))
+  })
+  authed(app, '/API/APIToNorVale/GetBaseInfo', (req, _r, me) => {
+    if (str(fields(req).Version) !== 'KJ-2.3.1') return { success: false, message: '检测端版本不符' }
+    me.isbd = true
+    return { success: true, message: '绑定成功' }
+  })
+
   // The document requests carry no session token.
   open(app, '/KORVA/YBCX/ShowPDF', (req) => {
     const doc = findDocument('sampling', str(fields(req).ID))

@@ -35,6 +35,7 @@ export const pages: PageRegistry = {
   ...goodsPages,
   'ncpcj/selectllgoods': withProps(() => import('./goods/GoodsHost.vue'), { host: 'ncp' }),
   'trpcj/selectllgoods': withProps(() => import('./goods/GoodsHost.vue'), { host: 'trp' }),
+  'user/bindingcode': () => import('./binding/bindingcode.vue'),
   'ncpcj/numcate': () => import('./forms/numcate.vue'),
   'trpcj/numcate': () => import('./forms/numcate.vue'),
 }
