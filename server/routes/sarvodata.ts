@@ -1,0 +1,96 @@
+// The supervision sub-application's server area: its own accounts, tokens and reply envelope
+// (`ISOK`, `MSG`, `Model`, `RowData`, `IsRowDataMore`), apart from the main area's session.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fields, msDate, page, str } from '../http.ts'
+import { newId, table } from '../store.ts'
+
+interface SvUnit extends Record<string, unknown> { Id: string; Name: string; Parent: string; Level: string }
+interface SvAccount extends Record<string, unknown> { Code: string; PWD: string; DeptId: string }
+interface SvStore extends Record<string, unknown> { ABC: string; CName: string; Address: string; NYCreditType: string | null; NYCreditCode: string | null; DeptId: string; LinkMan: string }
+interface SvSale extends Record<string, unknown> { Id: string; GoodsName: string; Qty: number; Unit: string; ABC: string; CreatedDate: string }
+
+const units = () => table<SvUnit>('sv_units', () => [
+  { Id: 'sv-city', Name: '示范市农业农村局', Parent: '', Level: '市' },
+  { Id: 'sv-county', Name: '示范县农业农村局', Parent: 'sv-city', Level: '县' },
+  { Id: 'sv-county2', Name: '东山县农业农村局', Parent: 'sv-city', Level: '县' },
+])
+const accounts = () => table<SvAccount>('sv_accounts', () => [
+  { Code: 'nzcity', PWD: 'nz123456', DeptId: 'sv-city' },
+  { Code: 'nzcounty', PWD: 'nz123456', DeptId: 'sv-county' },
+])
+const stores = () => table<SvStore>('sv_stores', () => [
+  { ABC: 'st-1', CName: '丰收农资经营部', Address: '示范县城关镇农贸路8号', NYCreditType: '农药', NYCreditCode: 'NY-2020-001', DeptId: 'sv-county', LinkMan: '王丰收' },
+  { ABC: 'st-2', CName: '绿源植保服务站', Address: '示范县南湖镇中心街12号', NYCreditType: '农药（限制农药除外）', NYCreditCode: 'NY-2021-017', DeptId: 'sv-county', LinkMan: '李绿源' },
+  { ABC: 'st-3', CName: '东山惠农农资店', Address: '东山县东关街3号', NYCreditType: null, NYCreditCode: null, DeptId: 'sv-county2', LinkMan: '赵惠农' },
+])
+const sales = () => table<SvSale>('sv_sales', () => [
+  { Id: 'sl-1', GoodsName: '吡虫啉可湿性粉剂', Qty: 20, Unit: '袋', ABC: 'st-1', CreatedDate: msDate(Date.now() - 3600e3) },
+  { Id: 'sl-2', GoodsName: '草甘膦水剂', Qty: 12, Unit: '瓶', ABC: 'st-2', CreatedDate: msDate(Date.now() - 7200e3) },
+  { Id: 'sl-3', GoodsName: '复合肥', Qty: 5, Unit: '吨', ABC: 'st-1', CreatedDate: msDate(Date.now() - 9000e3) },
+])
+
+const tokens = new Map<string, string>()
+const refused = { ISOK: false, MSG: '监管账号登录已失效，请重新绑定' }
+
+/** The unit of the request's supervision token, or null. */
+function deptOf(req: FastifyRequest): string | null {
+  const t = str(fields(req).Token)
+  return (t && tokens.get(t)) || null
+}
+
+/** The unit and every unit below it. */
+function unitTree(id: string): string[] {
+  const out = [id]
+  for (let i = 0; i < out.length; i++) for (const u of units()) if (u.Parent === out[i]) out.push(u.Id)
+  return out
+}
+
+export function seed(): void {
+  units(); accounts(); stores(); sales()
+}
+
+export default function (app: FastifyInstance): void {
+  app.post('/SARVOData/UserLogin/Login', async (req) => {
+    const f = fields(req)
+    const a = accounts().find((x) => x.Code === str(f.Code) && x.PWD === str(f.PWD))
+    if (!a) return { ISOK: false, MSG: '账号或密码错误' }
+    const token = newId()
+    tokens.set(token, a.DeptId)
+    const unit = units().find((u) => u.Id === a.DeptId)
+    return { ISOK: true, MSG: '', Model: { Token: token, DeptId: a.DeptId }, Form: { Level: unit?.Level ?? '' } }
+  })
+
+  app.post('/sarvodata/APPSMSOOUT/NewSMIitme10', async (req) => {
+    const dept = deptOf(req)
+    if (!dept) return refused
+    const under = new Set(unitTree(dept))
+    const own = stores().filter((s) => under.has(s.DeptId))
+    const keys = new Set(own.map((s) => s.ABC))
+    const rows = sales().filter((s) => keys.has(s.ABC))
+    const count = (abc: string) => rows.filter((s) => s.ABC === abc).reduce((n, s) => n + s.Qty, 0)
+    const ranking = [...own].sort((a, b) => count(b.ABC) - count(a.ABC)).map((s) => ({ Id: s.ABC, CName: s.CName }))
+    return { ISOK: true, MSG: '', RowData: rows.slice(0, 10), Model: ranking, IsRowDataMore: true }
+  })
+
+  app.post('/sarvodata/APPdownorlist/dwlist', async (req) => {
+    const dept = deptOf(req)
+    if (!dept) return refused
+    const own = units().find((u) => u.Id === dept)
+    const below = units().filter((u) => u.Parent === dept).map((u) => ({ Id: u.Id, Name: u.Name }))
+    const p = page(below, fields(req).PageIndex)
+    return { owndw: own ? { Id: own.Id, Name: own.Name } : null, objs: p.rows, isMore: p.isMore }
+  })
+
+  app.post('/sarvodata/APPdownorlist/DownObj', async (req) => {
+    const dept = deptOf(req)
+    if (!dept) return refused
+    const f = fields(req)
+    const unit = str(f.Filter) || dept
+    if (!unitTree(dept).includes(unit)) return { ISOK: true, MSG: '', RowData: [], IsRowDataMore: true }
+    const under = new Set(unitTree(unit))
+    const q = str(f.VER)
+    const rows = stores().filter((s) => under.has(s.DeptId) && (!q || s.CName.includes(q) || s.Address.includes(q)))
+    const p = page(rows.map(({ ABC, CName, Address, NYCreditType, NYCreditCode }) => ({ ABC, CName, Address, NYCreditType, NYCreditCode })), f.PageIndex)
+    return { ISOK: true, MSG: '', RowData: p.rows, IsRowDataMore: p.isMore }
+  })
+}
