@@ -1,6 +1,31 @@
-import type { PageRegistry } from '../platform/windows'
+import { defineComponent, h, type Component } from 'vue'
+import type { PageRegistry, PageLoader } from '../platform/windows'
+import type { StoreUse, UnitUse } from './lists'
+
+/** One component registered under several page paths, told its use. */
+const withUse = (load: () => Promise<{ default: Component }>, use: string): PageLoader => async () => {
+  const { default: c } = await load()
+  return { default: defineComponent({ name: `Sarvo-${use}`, setup: () => () => h(c, { use }) }) }
+}
+const unitShell = (use: UnitUse): PageLoader => async () => {
+  const [{ listShellPage }, m] = await Promise.all([import('../foundation/lists'), import('./lists')])
+  return listShellPage(async () => m.unitShell(use))()
+}
+const unitChild = (use: UnitUse) => withUse(() => import('./UnitListChild.vue'), use)
+const storeShell = (use: StoreUse) => withUse(() => import('./StoreListShell.vue'), use)
+const storeChild = (use: StoreUse) => withUse(() => import('./StoreListChild.vue'), use)
 
 export const pages: PageRegistry = {
   sarvologin: () => import('./sarvologin.vue'),
   sarvomain: () => import('./sarvomain.vue'),
+  'sarvodata/zjjg/dwlist': unitShell('zjjg'),
+  'sarvodata/zjjg/dwlist_sub': unitChild('zjjg'),
+  'sarvodata/cxrecord/dwlist': unitShell('cxrecord'),
+  'sarvodata/cxrecord/dwlist_sub': unitChild('cxrecord'),
+  'sarvodata/license/dwlist': unitShell('license'),
+  'sarvodata/license/dwlist_sub': unitChild('license'),
+  'sarvodata/zjjg/zjjg': storeShell('zjjg'),
+  'sarvodata/zjjg/zjjg_sub': storeChild('zjjg'),
+  'sarvodata/cxrecord/store_list': storeShell('cxrecord'),
+  'sarvodata/cxrecord/store_list_pullrefresh_sub': storeChild('cxrecord'),
 }

@@ -120,7 +120,12 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     }
     if (gen !== generation) return
     const raw = rowsOf(reply)
-    if (raw.length === 0 || emptyWhen(raw)) {
+    if (options.replyEndsSearch) state.search = ''
+    if ((raw.length === 0 || emptyWhen(raw)) && options.emptyKeep) {
+      const keep = options.emptyKeep
+      state.rows = keep.rows ? keep.rows(raw, state.rows) : state.rows
+      dialogs.toast(keep.toast)
+    } else if (raw.length === 0 || emptyWhen(raw)) {
       state.rows = []
       state.empty = options.emptyText !== undefined
     } else {

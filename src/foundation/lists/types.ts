@@ -83,6 +83,10 @@ export interface ListChildOptions<R extends Row = Row> {
   emptyWhen?: (rows: R[]) => boolean
   /** Shown in place of the rows after an empty first load or pull-down. */
   emptyText?: string
+  /** An empty first load or pull-down toasts this and keeps the rows shown (or those `rows` gives). */
+  emptyKeep?: { toast: string; rows?: (reply: R[], shown: R[]) => R[] }
+  /** Every answered first load or pull-down ends the search it carried. */
+  replyEndsSearch?: boolean
   /** 'pullDown': an automatic pull-down on opening; 'own': a load of the child's own. */
   firstLoad: 'pullDown' | 'own'
   /** Close the waiting indicator of a pull-down or search also 7000 ms after it was shown. */
