@@ -50,6 +50,7 @@ export function seed(): void {
 }
 
 export default function (app: FastifyInstance): void {
+  hubRoutes(app)
   app.post('/SARVOData/UserLogin/Login', async (req) => {
     const f = fields(req)
     const a = accounts().find((x) => x.Code === str(f.Code) && x.PWD === str(f.PWD))
@@ -92,5 +93,15 @@ export default function (app: FastifyInstance): void {
     const rows = stores().filter((s) => under.has(s.DeptId) && (!q || s.CName.includes(q) || s.Address.includes(q)))
     const p = page(rows.map(({ ABC, CName, Address, NYCreditType, NYCreditCode }) => ({ ABC, CName, Address, NYCreditType, NYCreditCode })), f.PageIndex)
     return { ISOK: true, MSG: '', RowData: p.rows, IsRowDataMore: p.isMore }
+  })
+}
+
+function hubRoutes(app: FastifyInstance): void {
+  app.post('/sarvodata/APPCompany/ObjDetail', async (req) => {
+    const dept = deptOf(req)
+    if (!dept) return refused
+    const s = stores().find((x) => x.ABC === str(fields(req).ABC))
+    if (!s || !unitTree(dept).includes(s.DeptId)) return { ISOK: false, MSG: '未找到该经营户' }
+    return { ISOK: true, MSG: '', Model: { CName: s.CName, LinkMan: s.LinkMan, Address: s.Address } }
   })
 }

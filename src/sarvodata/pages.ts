@@ -28,4 +28,5 @@ export const pages: PageRegistry = {
   'sarvodata/zjjg/zjjg_sub': storeChild('zjjg'),
   'sarvodata/cxrecord/store_list': storeShell('cxrecord'),
   'sarvodata/cxrecord/store_list_pullrefresh_sub': storeChild('cxrecord'),
+  'sarvodata/own/ownmain': () => import('./own/ownmain.vue'),
 }
