@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test'
+import { login, top } from './helpers'
+
+const CITY = { account: 'nzcity', password: 'nz123456' }
+const tile = (page: Page, label: string) => page.locator('[data-window="first-home"]').last().locator(`[data-tile="${label}"]`)
+
+async function supervisionLogin(page: Page) {
+  await tile(page, '农资监管').click()
+  const form = page.locator('[data-window="sarvologin"]').last()
+  await expect(form.getByText('登录账号')).toBeVisible()
+  await form.locator('input[name="account"]').fill(CITY.account)
+  await form.locator('input[name="password"]').fill('wrong')
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.van-toast').getByText('账号或密码错误')).toBeVisible()
+  await form.locator('input[name="password"]').fill(CITY.password)
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'sarvomain')
+}
+
+test('a city supervisor signs in, follows a county down to a store and reads its hub', async ({ page }) => {
+  await login(page)
+  await supervisionLogin(page)
+  const home = top(page)
+  await expect(home.locator('.sarvo-ticker-line').first()).toContainText('--数量：')
+  await expect(home.locator('.sarvo-rank-name').first()).not.toHaveText('')
+
+  await home.locator('.van-grid-item').filter({ hasText: '监管对象' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'zjjgdwlist')
+  const units = page.locator('[data-window="dwlist_sub"] .sv-unit-row')
+  await expect(units).toHaveText(['示范市农业农村局', '示范县农业农村局', '东山县农业农村局'])
+  await units.nth(1).click()
+
+  await expect(top(page)).toHaveAttribute('data-window', 'zjjg')
+  const stores = page.locator('[data-window="zjjg_sub"] .sv-store-row')
+  await expect(stores).toHaveCount(2)
+  await page.locator('[data-window="zjjg_sub"] input[name="search"]').fill('绿源')
+  await expect(stores).toHaveCount(1)
+  await expect(stores.first()).toContainText('绿源植保服务站')
+  await stores.first().click()
+
+  await expect(top(page)).toHaveAttribute('data-window', 'ownmain')
+  await expect(top(page).locator('.sv-hub-name')).toHaveText('绿源植保服务站')
+  await expect(top(page)).toContainText('法人负责人：李绿源')
+  await expect(top(page)).toContainText('门店地址：示范县南湖镇中心街12号')
+
+  // Back to the home grid: the stored session opens the home directly now.
+  for (const id of ['ownmain', 'zjjg', 'zjjgdwlist', 'sarvomain']) {
+    await expect(top(page)).toHaveAttribute('data-window', id)
+    await page.goBack()
+  }
+  await expect(top(page)).toHaveAttribute('data-window', 'home-main')
+  await tile(page, '农资监管').click()
+  await expect(top(page)).toHaveAttribute('data-window', 'sarvomain')
+})
