@@ -43,6 +43,19 @@ test('a city supervisor signs in, follows a county down to a store and reads its
   await expect(top(page)).toContainText('法人负责人：李绿源')
   await expect(top(page)).toContainText('门店地址：示范县南湖镇中心街12号')
 
+  // The store profile: a change is saved and shown as the server saved it.
+  await top(page).locator('.sv-hub-header').click()
+  await expect(top(page)).toHaveAttribute('data-window', 'owndetail')
+  const phone = top(page).locator('input[name="LinkManPhone"]')
+  await phone.fill('13800001111')
+  await top(page).getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.van-toast').getByText('保存成功')).toBeVisible()
+  await page.goBack()
+  await top(page).locator('.sv-hub-header').click()
+  await expect(top(page).locator('input[name="LinkManPhone"]')).toHaveValue('13800001111')
+  await expect(top(page).locator('input[name="XianQv"]')).toHaveValue('示范县农业农村局')
+  await page.goBack()
+
   // Back to the home grid: the stored session opens the home directly now.
   for (const id of ['ownmain', 'zjjg', 'zjjgdwlist', 'sarvomain']) {
     await expect(top(page)).toHaveAttribute('data-window', id)

@@ -6,7 +6,10 @@ import { newId, table } from '../store.ts'
 
 interface SvUnit extends Record<string, unknown> { Id: string; Name: string; Parent: string; Level: string }
 interface SvAccount extends Record<string, unknown> { Code: string; PWD: string; DeptId: string }
-interface SvStore extends Record<string, unknown> { ABC: string; CName: string; Address: string; NYCreditType: string | null; NYCreditCode: string | null; DeptId: string; LinkMan: string }
+interface SvStore extends Record<string, unknown> {
+  ABC: string; CName: string; Address: string; NYCreditType: string | null; NYCreditCode: string | null; DeptId: string; LinkMan: string
+  CreditCode?: string; LinkManPhone?: string; XiangZhen?: string; StoreLevel?: string; AccountType?: string; X?: string; Y?: string
+}
 interface SvSale extends Record<string, unknown> { Id: string; GoodsName: string; Qty: number; Unit: string; ABC: string; CreatedDate: string }
 
 const units = () => table<SvUnit>('sv_units', () => [
@@ -51,6 +54,7 @@ export function seed(): void {
 
 export default function (app: FastifyInstance): void {
   hubRoutes(app)
+  profileRoutes(app)
   app.post('/SARVOData/UserLogin/Login', async (req) => {
     const f = fields(req)
     const a = accounts().find((x) => x.Code === str(f.Code) && x.PWD === str(f.PWD))
@@ -103,5 +107,48 @@ function hubRoutes(app: FastifyInstance): void {
     const s = stores().find((x) => x.ABC === str(fields(req).ABC))
     if (!s || !unitTree(dept).includes(s.DeptId)) return { ISOK: false, MSG: '未找到该经营户' }
     return { ISOK: true, MSG: '', Model: { CName: s.CName, LinkMan: s.LinkMan, Address: s.Address } }
+  })
+}
+
+/** Registration details of a store, one record per store key. */
+const details = () => table<Record<string, unknown>>('sv_store_details', () => [])
+function detailOf(abc: string): Record<string, unknown> {
+  let d = details().find((x) => x.ABC === abc)
+  if (!d) {
+    d = { ABC: abc, BusType: '', NYCreditType: '', CredentialDate: null, LicenseDate: null, LegalPerson: '', IdNumber: '', LegalPersonPhone: '', Hierarchy: '', LinkMansfz: '', Manner: '', NYSaleMan: '', NYSaleMansfz: '', NYSaleManCode: '', NYSaleMandh: '', WHAddress1: '', WHAddress2: '', C1X: '', C1Y: '', C2X: '', C2Y: '' }
+    details().push(d)
+  }
+  return d
+}
+const storeModel = (s: SvStore) => ({
+  Id: s.ABC, CName: s.CName, Address: s.Address, CreditCode: s.CreditCode ?? '', NYCreditCode: s.NYCreditCode, LinkMan: s.LinkMan, LinkManPhone: s.LinkManPhone ?? '',
+  Sheng: '示范省', Shi: '示范市', XianQv: units().find((u) => u.Id === s.DeptId)?.Name ?? '', XiangZhen: s.XiangZhen ?? '', StoreLevel: s.StoreLevel ?? '', AccountType: s.AccountType ?? '',
+  X: s.X ?? '', Y: s.Y ?? '', PayEndDate: msDate(Date.now() + 365 * 86400000),
+})
+const SAVE_FIELDS = ['CName', 'Address', 'CreditCode', 'NYCreditCode', 'LinkMan', 'LinkManPhone', 'XiangZhen', 'StoreLevel', 'AccountType', 'X', 'Y']
+
+function profileRoutes(app: FastifyInstance): void {
+  app.post('/sarvodata/appsysuser/getmodel', async (req) => {
+    const s = stores().find((x) => x.ABC === str(fields(req).id))
+    if (!s) return { Title: '门店信息', SaveUrl: '/sarvodata/appsysuser/save', Model: { Id: '' }, RowData: {} }
+    return { Title: '门店信息', SaveUrl: '/sarvodata/appsysuser/save', DeleteUrl: '', Model: storeModel(s), RowData: detailOf(s.ABC) }
+  })
+  app.post('/sarvodata/appsysuser/save', async (req) => {
+    if (!deptOf(req)) return { success: false, MSG: refused.MSG }
+    const f = fields(req)
+    let model: Record<string, unknown>, more: Record<string, unknown>
+    try {
+      model = JSON.parse(str(f.ModelStr))
+      more = JSON.parse(str(f.RowDataStr))
+    } catch {
+      return { success: false, MSG: '数据格式错误' }
+    }
+    const s = stores().find((x) => x.ABC === str(model?.Id))
+    if (!s) return { success: false, MSG: '未找到该经营户' }
+    if (!str(model.CName) || !str(model.Address)) return { success: false, MSG: '经营者名称和经营地址必须填写' }
+    for (const k of SAVE_FIELDS) if (k in model) (s as Record<string, unknown>)[k] = model[k] === null ? null : str(model[k])
+    const d = detailOf(s.ABC)
+    for (const k of Object.keys(d)) if (k !== 'ABC' && k in more) d[k] = more[k]
+    return { success: true, message: '保存成功', newModel: storeModel(s), newmoreModel: d }
   })
 }

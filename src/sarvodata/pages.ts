@@ -29,4 +29,5 @@ export const pages: PageRegistry = {
   'sarvodata/cxrecord/store_list': storeShell('cxrecord'),
   'sarvodata/cxrecord/store_list_pullrefresh_sub': storeChild('cxrecord'),
   'sarvodata/own/ownmain': () => import('./own/ownmain.vue'),
+  'sarvodata/own/detail': () => import('./own/detail.vue'),
 }
