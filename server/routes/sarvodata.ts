@@ -55,6 +55,7 @@ export function seed(): void {
 export default function (app: FastifyInstance): void {
   hubRoutes(app)
   profileRoutes(app)
+  licenceRoutes(app)
   app.post('/SARVOData/UserLogin/Login', async (req) => {
     const f = fields(req)
     const a = accounts().find((x) => x.Code === str(f.Code) && x.PWD === str(f.PWD))
@@ -150,5 +151,24 @@ function profileRoutes(app: FastifyInstance): void {
     const d = detailOf(s.ABC)
     for (const k of Object.keys(d)) if (k !== 'ABC' && k in more) d[k] = more[k]
     return { success: true, message: '保存成功', newModel: storeModel(s), newmoreModel: d }
+  })
+}
+
+const DOC_STATE: Record<string, string> = { 'st-1': '有效', 'st-2': '即将到期', 'st-3': '已过期' }
+
+function licenceRoutes(app: FastifyInstance): void {
+  app.post('/sarvodata/APPXKZList/find', async (req) => {
+    const dept = deptOf(req)
+    if (!dept) return refused
+    const f = fields(req)
+    const unit = str(f.ABC) || dept
+    if (!unitTree(dept).includes(unit)) return { ISOK: true, MSG: '', RowData: [], IsRowDataMore: true }
+    const under = new Set(unitTree(unit))
+    const q = str(f.Filter)
+    const rows = stores()
+      .filter((s) => under.has(s.DeptId) && (!q || s.CName.includes(q)))
+      .map((s) => ({ ABC: s.ABC, CName: s.CName, Address: s.Address, DocState: DOC_STATE[s.ABC] ?? '有效' }))
+    const p = page(rows, f.PageIndex)
+    return { ISOK: true, MSG: '', RowData: p.rows, IsRowDataMore: p.isMore }
   })
 }

@@ -28,6 +28,11 @@ export const pages: PageRegistry = {
   'sarvodata/zjjg/zjjg_sub': storeChild('zjjg'),
   'sarvodata/cxrecord/store_list': storeShell('cxrecord'),
   'sarvodata/cxrecord/store_list_pullrefresh_sub': storeChild('cxrecord'),
+  'sarvodata/license/license_list': async () => {
+    const [{ listShellPage }, m] = await Promise.all([import('../foundation/lists'), import('./license/licenceList')])
+    return listShellPage(async () => m.licenceShell)()
+  },
+  'sarvodata/license/license_list_pullrefresh_sub2': () => import('./license/LicenceListChild.vue'),
   'sarvodata/own/ownmain': () => import('./own/ownmain.vue'),
   'sarvodata/own/detail': () => import('./own/detail.vue'),
 }
