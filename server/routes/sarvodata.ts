@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fields, msDate, page, str } from '../http.ts'
 import { newId, table } from '../store.ts'
+import { rgbPng } from '../png.ts'
 
 interface SvUnit extends Record<string, unknown> { Id: string; Name: string; Parent: string; Level: string }
 interface SvAccount extends Record<string, unknown> { Code: string; PWD: string; DeptId: string }
@@ -56,6 +57,7 @@ export default function (app: FastifyInstance): void {
   hubRoutes(app)
   profileRoutes(app)
   licenceRoutes(app)
+  licenceDetailRoutes(app)
   app.post('/SARVOData/UserLogin/Login', async (req) => {
     const f = fields(req)
     const a = accounts().find((x) => x.Code === str(f.Code) && x.PWD === str(f.PWD))
@@ -171,4 +173,50 @@ function licenceRoutes(app: FastifyInstance): void {
     const p = page(rows, f.PageIndex)
     return { ISOK: true, MSG: '', RowData: p.rows, IsRowDataMore: p.isMore }
   })
+}
+
+const idOf = (req: FastifyRequest) => str(fields(req).ID)
+const licenceStore = (req: FastifyRequest) => stores().find((s) => s.ABC === idOf(req))
+
+function licenceDetailRoutes(app: FastifyInstance): void {
+  app.post('/sarvodata/APPXKZInfo/show', async (req) => {
+    if (!deptOf(req)) return refused
+    const s = licenceStore(req)
+    if (!s) return { ISOK: false, MSG: '未找到该许可证' }
+    return {
+      ISOK: true,
+      MSG: '',
+      Model: {
+        Numbering: s.NYCreditCode ?? '', CompanyName: s.CName, CreditCode: s.CreditCode ?? '', Head: s.LinkMan, HeadPhone: s.LinkManPhone ?? '', HeadIDCode: '',
+        Address: s.Address, BusinessPremises: s.Address, BusinessSize: '80', Storehouse: s.Address, StorehouseSize: '120', OnlineManagement: '有',
+        SetUpDate: '2015-06-01', FixedAssets: '30', RegisteredCapital: '50', Fax: '', PostalCode: '510000', BusinessScope: '农药（限制农药除外）', Branch: '无',
+      },
+      RowData: [
+        { Id: `${s.ABC}-p1`, PictureType: 'sfz', PictureName: `${s.ABC}-sfz.png` },
+        { Id: `${s.ABC}-p2`, PictureType: 'yycs', PictureName: `${s.ABC}-yycs.png` },
+      ],
+    }
+  })
+  app.post('/sarvodata/APPXKZBranch/find', async (req) => {
+    if (!deptOf(req)) return refused
+    const s = licenceStore(req)
+    return { ISOK: true, MSG: '', RowData: s ? [{ Name: `${s.CName}二门市`, Address: s.Address, BusinessScope: '农药', StoreHouse: s.Address }] : [] }
+  })
+  app.post('/sarvodata/APPXKZDegree/find', async (req) => {
+    if (!deptOf(req)) return refused
+    const s = licenceStore(req)
+    return { ISOK: true, MSG: '', RowData: s ? [{ Id: `${s.ABC}-staff1`, Name: s.LinkMan, Gender: '男', Age: 42 }] : [] }
+  })
+  app.post('/sarvodata/APPXKZFacility/find', async (req) => {
+    if (!deptOf(req)) return refused
+    return { ISOK: true, MSG: '', RowData: licenceStore(req) ? [{ Name: '扫码枪', Model: 'SM-20', Unit: '台', Quantity: 2, Note: '' }] : [] }
+  })
+  app.post('/sarvodata/APPXKZDegree/show', async (req) => {
+    if (!deptOf(req)) return refused
+    const s = stores().find((x) => `${x.ABC}-staff1` === idOf(req))
+    if (!s) return { ISOK: false, MSG: '未找到该人员', Model: {}, RowData: [] }
+    return { ISOK: true, MSG: '', Model: { Name: s.LinkMan, Gender: '男', Age: 42, Number: '', Prove: '培训合格证', Education: '大专', JobTitle: '负责人', Profession: '植物保护', Note: '' }, RowData: [{ Id: 'd1', PictureName: `${s.ABC}-staff.png` }] }
+  })
+  // The sub-application's picture server: a small plain picture for every name.
+  app.get('/uploadimg/:name', async (_req, reply) => reply.type('image/png').send(rgbPng(64, 64, (x, y) => [200, 220 - y, 180 + (x % 40)])))
 }

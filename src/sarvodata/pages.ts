@@ -33,6 +33,12 @@ export const pages: PageRegistry = {
     return listShellPage(async () => m.licenceShell)()
   },
   'sarvodata/license/license_list_pullrefresh_sub2': () => import('./license/LicenceListChild.vue'),
+  'sarvodata/license/detail': () => import('./license/detail.vue'),
+  'sarvodata/license/detail_sub': () => import('./license/detail_sub.vue'),
+  'sarvodata/license/fzjg_sub': withUse(() => import('./license/TabList.vue'), 'fzjg'),
+  'sarvodata/license/jyry_sub': withUse(() => import('./license/TabList.vue'), 'jyry'),
+  'sarvodata/license/sb_sub': withUse(() => import('./license/TabList.vue'), 'sb'),
+  'sarvodata/license/jyrydetail': () => import('./license/jyrydetail.vue'),
   'sarvodata/own/ownmain': () => import('./own/ownmain.vue'),
   'sarvodata/own/detail': () => import('./own/detail.vue'),
 }
