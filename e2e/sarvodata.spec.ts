@@ -43,6 +43,18 @@ test('a city supervisor signs in, follows a county down to a store and reads its
   await expect(top(page)).toContainText('法人负责人：李绿源')
   await expect(top(page)).toContainText('门店地址：示范县南湖镇中心街12号')
 
+  // The store's sales ledger and one entry.
+  await top(page).locator('.sv-hub-tile').filter({ hasText: /^销售台账$/ }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'smsoouts_list')
+  const sold = page.locator('[data-window="smsoout_list_sub"] .sv-ledger-row')
+  await expect(sold).toHaveCount(3)
+  await sold.first().click()
+  await expect(top(page)).toHaveAttribute('data-window', 'smdetail')
+  await expect(top(page).locator('input[name="CName"]')).toHaveValue('绿源植保服务站')
+  await expect(top(page).locator('input[name="EXP"]')).toHaveValue('24个月')
+  await page.goBack()
+  await page.goBack()
+
   // The store profile: a change is saved and shown as the server saved it.
   await top(page).locator('.sv-hub-header').click()
   await expect(top(page)).toHaveAttribute('data-window', 'owndetail')

@@ -58,6 +58,7 @@ export default function (app: FastifyInstance): void {
   profileRoutes(app)
   licenceRoutes(app)
   licenceDetailRoutes(app)
+  ledgerRoutes(app)
   app.post('/SARVOData/UserLogin/Login', async (req) => {
     const f = fields(req)
     const a = accounts().find((x) => x.Code === str(f.Code) && x.PWD === str(f.PWD))
@@ -74,8 +75,9 @@ export default function (app: FastifyInstance): void {
     const under = new Set(unitTree(dept))
     const own = stores().filter((s) => under.has(s.DeptId))
     const keys = new Set(own.map((s) => s.ABC))
-    const rows = sales().filter((s) => keys.has(s.ABC))
-    const count = (abc: string) => rows.filter((s) => s.ABC === abc).reduce((n, s) => n + s.Qty, 0)
+    // The latest sales are the sales ledger's entries, so the ticker opens them in the sales detail.
+    const rows = entries('APPSMSOOut').filter((s) => keys.has(s.ABC)).map((e) => ({ Id: e.Id, GoodsName: e.GoodsName, Qty: e.Qty, Unit: e.Unit, ABC: e.ABC }))
+    const count = (abc: string) => sales().filter((s) => s.ABC === abc).reduce((n, s) => n + s.Qty, 0)
     const ranking = [...own].sort((a, b) => count(b.ABC) - count(a.ABC)).map((s) => ({ Id: s.ABC, CName: s.CName }))
     return { ISOK: true, MSG: '', RowData: rows.slice(0, 10), Model: ranking, IsRowDataMore: true }
   })
@@ -219,4 +221,41 @@ function licenceDetailRoutes(app: FastifyInstance): void {
   })
   // The sub-application's picture server: a small plain picture for every name.
   app.get('/uploadimg/:name', async (_req, reply) => reply.type('image/png').send(rgbPng(64, 64, (x, y) => [200, 220 - y, 180 + (x % 40)])))
+}
+
+interface SvEntry extends Record<string, unknown> { Id: string; ABC: string }
+const ENTRY_KINDS = ['APPPMPOIn', 'APPPMPOReturn', 'APPSMSOOut', 'APPSMSOReturn', 'appstock'] as const
+
+/** Sample entries of one ledger kind for every store. */
+function entries(kind: string): SvEntry[] {
+  return table<SvEntry>(`sv_ledger_${kind}`, () =>
+    stores().flatMap((s, i) =>
+      [1, 2, 3].map((n) => {
+        const base = { Id: `${kind}-${s.ABC}-${n}`, ABC: s.ABC, Qty: n * 5 + 0.5 * (n % 2), Unit: '袋', Spec: '500g', Manufacturer: '示范农化有限公司', WarehouseName: '一号仓库' }
+        if (kind === 'appstock') return { ...base, Code: `G${i}${n}`, Name: `吡虫啉${n}号`, GoodsCategory: '农药' }
+        const goods = kind.endsWith('Return') ? { Name: `吡虫啉${n}号` } : { GoodsName: `吡虫啉${n}号` }
+        const party = kind.startsWith('APPPM') ? { SupplierName: '示范农资批发公司' } : { CustomerName: `农户${n}` }
+        return { ...base, ...goods, ...party, DocNO: `${kind.slice(3, 5)}${i}${n}`, CreatedDate: msDate(Date.now() - n * 86400000), RegNO: 'PD20100001', MakeNO: 'XK13-003-00001', BN: `B${n}`, MFD: n === 3 ? null : msDate(Date.now() - 90 * 86400000), EXP: '24个月', CName: s.CName }
+      }),
+    ),
+  )
+}
+
+function ledgerRoutes(app: FastifyInstance): void {
+  for (const kind of ENTRY_KINDS) {
+    app.post(`/sarvodata/${kind}/SingleList`, async (req) => {
+      const dept = deptOf(req)
+      if (!dept) return refused
+      const f = fields(req)
+      const q = str(f.Filter)
+      const rows = entries(kind).filter((e) => e.ABC === str(f.ABC) && (!q || JSON.stringify(e).includes(q)))
+      const p = page(rows, f.PageIndex)
+      return { ISOK: true, MSG: '', RowData: p.rows, IsRowDataMore: p.isMore }
+    })
+    app.post(`/sarvodata/${kind}/OneDetail`, async (req) => {
+      if (!deptOf(req)) return refused
+      const e = entries(kind).find((x) => x.Id === str(fields(req).ID))
+      return e ? { ISOK: true, MSG: '', Model: e } : { ISOK: false, MSG: '未找到该记录' }
+    })
+  }
 }

@@ -1,6 +1,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import type { PageRegistry, PageLoader } from '../platform/windows'
 import type { StoreUse, UnitUse } from './lists'
+import type { LedgerKind } from './ledger/ledgers'
 
 /** One component registered under several page paths, told its use. */
 const withUse = (load: () => Promise<{ default: Component }>, use: string): PageLoader => async () => {
@@ -15,7 +16,28 @@ const unitChild = (use: UnitUse) => withUse(() => import('./UnitListChild.vue'),
 const storeShell = (use: StoreUse) => withUse(() => import('./StoreListShell.vue'), use)
 const storeChild = (use: StoreUse) => withUse(() => import('./StoreListChild.vue'), use)
 
+const LEDGERS: [LedgerKind, string, string][] = [
+  ['pmpoin', 'own/pm/pmpoin_list', 'pm/pmdetail'],
+  ['pmporeturn', 'own/pm/pmporeturn_list', 'pm/pmreturndetail'],
+  ['smsoout', 'own/sm/smsoout_list', 'sm/smdetail'],
+  ['smsoreturn', 'own/sm/smsoreturn_list', 'sm/smreturndetail'],
+  ['stock', 'own/stock/invstock_list', 'stock/invstock_edit'],
+]
+const ledgerPages: PageRegistry = {}
+for (const [kind, list, detail] of LEDGERS) {
+  ledgerPages[`sarvodata/${list}`] = async () => {
+    const [{ listShellPage }, m] = await Promise.all([import('../foundation/lists'), import('./ledger/ledgers')])
+    return listShellPage(async () => m.ledgerShell(kind))()
+  }
+  ledgerPages[`sarvodata/${list}_sub`] = withUse(() => import('./ledger/LedgerChild.vue'), kind)
+  const detailPage = withUse(() => import('./ledger/LedgerDetail.vue'), kind)
+  // The document details answer under the store folder and under the unit-wide folder.
+  ledgerPages[`sarvodata/own/${detail}`] = detailPage
+  if (kind !== 'stock') ledgerPages[`sarvodata/${detail}`] = detailPage
+}
+
 export const pages: PageRegistry = {
+  ...ledgerPages,
   sarvologin: () => import('./sarvologin.vue'),
   sarvomain: () => import('./sarvomain.vue'),
   'sarvodata/zjjg/dwlist': unitShell('zjjg'),

@@ -119,6 +119,12 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
       return
     }
     if (gen !== generation) return
+    const refusal = options.refused?.(reply)
+    if (refusal != null) {
+      Object.assign(state, before, { refreshing: false })
+      dialogs.toast(refusal)
+      return
+    }
     const raw = rowsOf(reply)
     if (options.replyEndsSearch) state.search = ''
     if ((raw.length === 0 || emptyWhen(raw)) && options.emptyKeep) {
@@ -171,6 +177,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     // Outdated by a pull-down or search: its rows are dropped, but the pull-up has ended.
     state.loading = false
     if (gen !== generation) return
+    const refusal = options.refused?.(reply)
+    if (refusal != null) return void dialogs.toast(refusal)
     state.page = page
     state.rows.push(...kept(rowsOf(reply), q))
     state.finished = moreDone(reply)

@@ -85,6 +85,8 @@ export interface ListChildOptions<R extends Row = Row> {
   emptyText?: string
   /** An empty first load or pull-down toasts this and keeps the rows shown (or those `rows` gives). */
   emptyKeep?: { toast: string; rows?: (reply: R[], shown: R[]) => R[] }
+  /** A refusal of the server: its message is toasted and the list stays as it was. */
+  refused?: (reply: any) => string | null // eslint-disable-line @typescript-eslint/no-explicit-any
   /** Every answered first load or pull-down ends the search it carried. */
   replyEndsSearch?: boolean
   /** 'pullDown': an automatic pull-down on opening; 'own': a load of the child's own. */
