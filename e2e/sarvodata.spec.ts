@@ -101,3 +101,22 @@ test('a county supervisor reads a licence with its pictures and staff', async ({
   await expect(top(page)).toHaveAttribute('data-window', 'jyrydetail')
   await expect(top(page).locator('input[name="Education"]')).toHaveValue('大专')
 })
+
+test('supervision notices: the list, and a body shown with its formatting but nothing that runs', async ({ page }) => {
+  await login(page)
+  await tile(page, '农资监管').click()
+  const form = page.locator('[data-window="sarvologin"]').last()
+  await form.locator('input[name="account"]').fill('nzcounty')
+  await form.locator('input[name="password"]').fill('nz123456')
+  await form.getByRole('button', { name: '登录' }).click()
+  await top(page).locator('.van-grid-item').filter({ hasText: '通知公告' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'tips')
+  await page.locator('[data-window="tips_sub"] .sv-tip-row').first().click()
+  await expect(top(page)).toHaveAttribute('data-window', 'noticedetail')
+  await expect(top(page).locator('.sv-notice-title')).toHaveText('关于开展春季农资市场检查的通知')
+  await expect(top(page).locator('.sv-notice-body b')).toHaveText('如实填报进销台账')
+  // The first notice's body carries a handler and a script: neither reaches the page.
+  await expect(top(page).locator('.sv-notice-body [onclick], .sv-notice-body script')).toHaveCount(0)
+  await top(page).locator('.sv-notice-body p').first().click()
+  expect(await page.evaluate(() => (window as unknown as { svHit?: number }).svHit)).toBeUndefined()
+})

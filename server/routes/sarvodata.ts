@@ -59,6 +59,7 @@ export default function (app: FastifyInstance): void {
   licenceRoutes(app)
   licenceDetailRoutes(app)
   ledgerRoutes(app)
+  noticeRoutes(app)
   app.post('/SARVOData/UserLogin/Login', async (req) => {
     const f = fields(req)
     const a = accounts().find((x) => x.Code === str(f.Code) && x.PWD === str(f.PWD))
@@ -258,4 +259,29 @@ function ledgerRoutes(app: FastifyInstance): void {
       return e ? { ISOK: true, MSG: '', Model: e } : { ISOK: false, MSG: '未找到该记录' }
     })
   }
+}
+
+const notices = () => table<Record<string, unknown>>('sv_notices', () =>
+  Array.from({ length: 12 }, (_, i) => ({
+    Id: `sv-notice-${i + 1}`,
+    Title: i === 0 ? '关于开展春季农资市场检查的通知' : `农资监管工作通报第${12 - i}期`,
+    FTitle: i === 0 ? '各县区农业农村局请按要求组织检查' : '请各经营门店如实填报台账',
+    // The first body carries markup that must never run on the phone.
+    Content: `<p${i === 0 ? ' onclick="window.svHit=1"' : ''}>各有关单位：</p><p>请按要求做好第${i + 1}项工作，<b>如实填报进销台账</b>。</p>${i === 0 ? '<script>window.svHit=2</script>' : ''}`,
+    CreatedByName: '示范市农业农村局',
+    CreatedDate: msDate(Date.now() - i * 3 * 86400000),
+  })),
+)
+
+function noticeRoutes(app: FastifyInstance): void {
+  app.post('/sarvodata/appnotice/AllList', async (req) => {
+    if (!deptOf(req)) return refused
+    const p = page(notices().map(({ Id, Title, FTitle, Content }) => ({ Id, Title, FTitle, Content })), fields(req).PageIndex)
+    return { ISOK: true, MSG: '', RowData: p.rows, IsRowDataMore: p.isMore }
+  })
+  app.post('/sarvodata/appnotice/OneDetail', async (req) => {
+    if (!deptOf(req)) return refused
+    const n = notices().find((x) => x.Id === str(fields(req).ID))
+    return n ? { ISOK: true, MSG: '', Model: n } : { ISOK: false, MSG: '未找到该公告' }
+  })
 }

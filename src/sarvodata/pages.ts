@@ -61,6 +61,12 @@ export const pages: PageRegistry = {
   'sarvodata/license/jyry_sub': withUse(() => import('./license/TabList.vue'), 'jyry'),
   'sarvodata/license/sb_sub': withUse(() => import('./license/TabList.vue'), 'sb'),
   'sarvodata/license/jyrydetail': () => import('./license/jyrydetail.vue'),
+  'sarvodata/news/tips': async () => {
+    const [{ listShellPage }, m] = await Promise.all([import('../foundation/lists'), import('./news/notices')])
+    return listShellPage(async () => m.tipsShell)()
+  },
+  'sarvodata/news/tips_sub': () => import('./news/TipsChild.vue'),
+  'sarvodata/news/detail': () => import('./news/detail.vue'),
   'sarvodata/own/ownmain': () => import('./own/ownmain.vue'),
   'sarvodata/own/detail': () => import('./own/detail.vue'),
 }
