@@ -85,7 +85,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     const t = setTimeout(() => {
       timers.delete(t)
       dialogs.closeWaiting()
-    }, SAFETY_CLOSE_MS)
+    }, options.safetyCloseMs ?? SAFETY_CLOSE_MS)
     timers.add(t)
   }
 
@@ -96,7 +96,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   async function request(q: LoadQuery): Promise<R[] | null> {
     const r = options.request
     const jsonHeader = typeof r.jsonHeader === 'function' ? r.jsonHeader(q) : r.jsonHeader
-    const reply = await send(r.url(), r.fields(q), { body: r.body ?? 'form', jsonHeader, timeout: r.timeout })
+    const timeout = typeof r.timeout === 'function' ? r.timeout(q) : r.timeout
+    const reply = await send(r.url(), r.fields(q), { body: r.body ?? 'form', jsonHeader, timeout })
     return reply as never
   }
 
@@ -119,6 +120,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
       return
     }
     if (gen !== generation) return
+    if (action === 'refresh' && options.refreshWaiting) dialogs.closeWaiting()
     const refusal = options.refused?.(reply)
     if (refusal != null) {
       Object.assign(state, before, { refreshing: false })
@@ -147,6 +149,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
 
   async function refresh(): Promise<void> {
     state.refreshing = true
+    if (options.refreshWaiting) dialogs.showWaiting(WAITING_TEXT)
     safetyClose()
     await loadFirstPage('refresh')
   }
@@ -212,10 +215,20 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     }
     if (gen !== generation) return closeOwnWaiting()
     const raw = rowsOf(reply)
+    if (raw.length === 0 && options.noHit === 'emptyText') {
+      // The search stays in force; the list shows its empty text instead of the rows.
+      state.rows = []
+      state.empty = options.emptyText !== undefined
+      state.loaded = true
+      state.error = false
+      state.finished = !paging || moreDone(reply)
+      closeOwnWaiting()
+      return
+    }
     if (raw.length === 0) {
       // The rows shown stay, and so does the search they belong to: the next pull-up continues them.
       Object.assign(state, before)
-      await dialogs.alert(NO_HIT.message, NO_HIT.title, NO_HIT.button)
+      await dialogs.alert(NO_HIT.message, options.noHitTitle ?? NO_HIT.title, NO_HIT.button)
       closeOwnWaiting()
       return
     }

@@ -33,8 +33,8 @@ export interface ListRequest {
   body?: 'form' | 'json'
   /** Declare "application/json" on a form body (per action where it differs). */
   jsonHeader?: boolean | ((q: LoadQuery) => boolean)
-  /** Milliseconds; 10000 unless given. */
-  timeout?: number
+  /** Milliseconds; 10000 unless given (per action where it differs). */
+  timeout?: number | ((q: LoadQuery) => number)
   /** The fields of one request, in the order to send. */
   fields: (q: LoadQuery) => Fields
 }
@@ -89,10 +89,18 @@ export interface ListChildOptions<R extends Row = Row> {
   refused?: (reply: any) => string | null // eslint-disable-line @typescript-eslint/no-explicit-any
   /** Every answered first load or pull-down ends the search it carried. */
   replyEndsSearch?: boolean
+  /** An empty search reply: the no-hit alert keeping the rows (default), or the empty text. */
+  noHit?: 'alert' | 'emptyText'
   /** 'pullDown': an automatic pull-down on opening; 'own': a load of the child's own. */
   firstLoad: 'pullDown' | 'own'
   /** Close the waiting indicator of a pull-down or search also 7000 ms after it was shown. */
   safetyClose?: boolean
+  /** A pull-down shows "正在加载..." and closes it on its reply (a failure leaves it to the safety close). */
+  refreshWaiting?: boolean
+  /** That delay where it is not 7000 ms. */
+  safetyCloseMs?: number
+  /** Title of the no-hit alert where it is not "提示". */
+  noHitTitle?: string
   /** Close a waiting indicator left up when a pull-down brings rows and on every pull-up. */
   closeLeftWaiting?: boolean
   /** false: no pull-up paging at all (the unit lists). */
