@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { db, newId, table } from '../store.ts'
 import { authed, fields, msDate, open, page, parseModel, str } from '../http.ts'
-import { documentSources, findDocument, recordLines } from '../documents.ts'
-import { pageImages } from '../png.ts'
+import { documentSources, recordLines, showPdfKinds } from '../documents.ts'
 
 // Plain product and input samplings: lists, record model, save, the sampling documents.
 
@@ -179,12 +178,8 @@ export default function samplingRoutes(app: FastifyInstance): void {
     return { success: true, message: '绑定成功' }
   })
 
-  // The document requests carry no session token.
-  open(app, '/KORVA/YBCX/ShowPDF', (req) => {
-    const doc = findDocument('sampling', str(fields(req).ID))
-    if (!doc) return { success: false, msg: '文书不存在' }
-    return { success: true, msg: '', imgListToBase64: pageImages(doc.title, doc.lines) }
-  })
+  // Page images come from the one ShowPDF address the case documents also use.
+  if (!showPdfKinds.includes('sampling')) showPdfKinds.push('sampling')
 
   open(app, '/KORVA/YBCX/DeleteWenShu', (req) => {
     const f = fields(req)
