@@ -132,10 +132,12 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     state.refreshing = false
     state.error = false
     state.finished = !paging || moreDone(reply)
+    if (options.refreshWaiting) dialogs.closeWaiting()
   }
 
   async function refresh(): Promise<void> {
     state.refreshing = true
+    if (options.refreshWaiting === 'show') dialogs.showWaiting(WAITING_TEXT)
     safetyClose()
     await loadFirstPage('refresh')
   }
@@ -173,6 +175,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   }
 
   async function findData(text: string): Promise<void> {
+    if (options.searchAsRefresh) return find(text)
     const gen = ++generation
     const before = { search: state.search, page: state.page }
     state.search = text

@@ -87,6 +87,10 @@ export interface ListChildOptions<R extends Row = Row> {
   firstLoad: 'pullDown' | 'own'
   /** Close the waiting indicator of a pull-down or search also 7000 ms after it was shown. */
   safetyClose?: boolean
+  /** 'show': a pull-down shows "正在加载..." and its reply closes it; 'close': its reply only closes one left up. */
+  refreshWaiting?: 'show' | 'close'
+  /** A search is a pull-down with the new text: a search without a hit shows the empty text. */
+  searchAsRefresh?: boolean
   /** Close a waiting indicator left up when a pull-down brings rows and on every pull-up. */
   closeLeftWaiting?: boolean
   /** false: no pull-up paging at all (the unit lists). */
