@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { db, type User } from '../store.ts'
-import { authed, fields, isUnitAdmin, open, page, str } from '../http.ts'
+import { authed, fields, isUnitAdmin, msDate, open, page, str } from '../http.ts'
 import { photosOf } from '../uploads.ts'
 import { findDocument } from '../documents.ts'
 import { pageImages } from '../png.ts'
-import { traceLogs, type TraceLog } from './inspection.ts'
+import { logCode, newRecord, traceLogs, type TraceLog } from './inspection.ts'
 
 // Review of inspection records (TraceLogSV): the officer's sector list, the detail, submit with
 // document pages, delete, share, an object's records, the unit's shared records and the
@@ -131,5 +131,48 @@ export default function reviewRoutes(app: FastifyInstance): void {
     if (!own) return { success: false, msg: '单位不存在' }
     const lists = db.units.filter((u) => u.ParentID === own.ID).map((u) => ({ ID: u.ID, DWMC: u.DWMC }))
     return { success: true, obj: { ID: own.ID, DWMC: own.DWMC }, lists }
+  })
+}
+
+/** An officer of its own, with records nobody else changes: the review journeys use them. */
+export const REVIEW_ACCOUNT = { account: 'shenyue01', password: 'sy123456' }
+
+export function seed(): void {
+  const officer: User = { ID: 'u-shenyue01', Code: REVIEW_ACCOUNT.account, Password: REVIEW_ACCOUNT.password, UserName: '沈越', ZJH: 'ZF-3301-0301', DH: '13800000301', DWID: 'dw-county', IsAdmin: 0, Department: '农业执法', XiangZhen: '', isbd: false }
+  db.users.push(officer)
+  const samples: [string, string, string, boolean][] = [
+    ['log-review-1', '临河县惠农农资店', '王建', false],
+    ['log-review-2', '', '赵小满', false],
+    ['log-review-3', '临河县金穗种业', '钱松', true],
+  ]
+  samples.forEach(([id, name, person, shared], i) => {
+    const day = new Date(2024, 6, 10 + i, 10)
+    const rec: TraceLog = {
+      ...newRecord(officer, '农业执法'),
+      ID: id,
+      SysID: officer.ID,
+      DWID: officer.DWID,
+      LogYear: '2024',
+      LogNum: String(101 + i),
+      CompanyCate: name ? '单位' : '个人',
+      CheckDate: `2024年7月${10 + i}日`,
+      CheckReason: '日常检查',
+      CName: name,
+      FRFZR: person,
+      CAddress: `临河县城关镇农业大道${20 + i}号`,
+      Phone: `1391111000${i}`,
+      SysUser1: officer.UserName,
+      SysUser2: '张建国',
+      ZJH1: officer.ZJH,
+      ZJH2: 'ZF-3301-0001',
+      Category: '农药经营',
+      ZZ04: '1、农药经营：经营许可证；\n',
+      ZZ01: '未发现问题终止检查并向监管对象告知检查结果',
+      LogDate: msDate(day),
+      CreatedDate: msDate(day),
+      IsShare: shared,
+    }
+    rec.LogCode = logCode(rec)
+    traceLogs().push(rec)
   })
 }
