@@ -152,6 +152,7 @@ export function seed(): void {
       ID: id,
       SysID: officer.ID,
       DWID: officer.DWID,
+      Department: '农业执法',
       LogYear: '2024',
       LogNum: String(101 + i),
       CompanyCate: name ? '单位' : '个人',

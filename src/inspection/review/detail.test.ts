@@ -72,7 +72,7 @@ describe('what the record detail shows', () => {
 
   it('the owner detail asks with Token and ID, shows the record, the photos and "分享"', async () => {
     await openDetail()
-    expect(fakeServer.last(DETAIL).entries).toEqual([['Token', 'tok'], ['ID', 'log-1']])
+    expect(fakeServer.last(DETAIL)!.entries).toEqual([['Token', 'tok'], ['ID', 'log-1']])
     expect(shown('企业名称')).toBe('丰收店')
     expect(shown('执法日期')).toBe('2021-01-01')
     expect(windowEl('xcdetail').querySelector<HTMLImageElement>('.detail-photo')?.src).toMatch(/\/upfiles\/a\.jpg$/)
@@ -106,7 +106,7 @@ describe('the owner actions', () => {
     await clickText('xcdetail', '上传')
     await waitFor(() => expect(win.closed).toBe(true))
     expect(fake.confirms[0]).toEqual({ message: '确认上传该条记录？', title: '提示', buttons: ['确认', '取消'] })
-    expect(fakeServer.last(SUBMIT).entries).toEqual([['ID', 'log-1']])
+    expect(fakeServer.last(SUBMIT)!.entries).toEqual([['ID', 'log-1']])
     expect(fake.toasts).toEqual(['上传成功'])
     expect(fake.waitingTexts).toContain('正在上传')
     expect(fake.waitingOpen).toBe(false)
@@ -140,7 +140,7 @@ describe('the owner actions', () => {
     await clickText('xcdetail', '删除')
     await waitFor(() => expect(win.closed).toBe(true))
     expect(fake.confirms[0].message).toBe('确认删除该条记录？')
-    expect(fakeServer.last(DELETE).entries).toEqual([['Token', 'tok'], ['ID', 'log-1']])
+    expect(fakeServer.last(DELETE)!.entries).toEqual([['Token', 'tok'], ['ID', 'log-1']])
     expect(fake.toasts).toEqual(['无权删除该记录'])
   })
 
@@ -171,7 +171,7 @@ describe('the owner actions', () => {
     expect(fake.confirms).toHaveLength(1)
     expect(fake.toasts).toEqual(['分享成功', '失败了'])
     expect(header()).toEqual(['取消分享', '下载打印'])
-    expect(fakeServer.last(UNSHARE).entries).toEqual([['Token', 'tok'], ['ID', 'log-1']])
+    expect(fakeServer.last(UNSHARE)!.entries).toEqual([['Token', 'tok'], ['ID', 'log-1']])
   })
 
   it.each([
@@ -187,7 +187,7 @@ describe('the owner actions', () => {
     await waitFor(() => expect(fake.confirms).toHaveLength(questions + 1))
     if (isstamp) expect(fake.confirms[0]).toEqual({ message: '是否使用电子签章？', title: '提示', buttons: ['使用', '不使用'] })
     expect(fake.confirms[questions - 1].message).toBe('是否下载PDF文件？')
-    const url = fakeServer.last('/KORVA/TraceLogSV/DownloadLog').url
+    const url = fakeServer.last('/KORVA/TraceLogSV/DownloadLog')!.url
     expect(url.searchParams.get('id')).toBe('log-1')
     expect(url.searchParams.get('type')).toMatch(/^[A-Za-z2-8]{7}$/)
     expect(url.searchParams.get('issy')).toBe(issy)

@@ -29,7 +29,7 @@ describe('the document views', () => {
     fakeServer.on(DOC, { success: true, imgListToBase64: ['QUFB', 'QkJC'], Objlog: { IsShare: true }, imagelist: [{ Id: '1', FileUrl: 'p.jpg' }] })
     await openPage('wenshu', 'wenshu', { name: 'log-1' })
     await waitFor(() => expect(pageSrcs('wenshu')).toEqual(['data:image/png;base64,QUFB', 'data:image/png;base64,QkJC']))
-    expect(fakeServer.last(DOC).entries).toEqual([['ID', 'log-1']])
+    expect(fakeServer.last(DOC)!.entries).toEqual([['ID', 'log-1']])
     expect(windowEl('wenshu').querySelector<HTMLImageElement>('.doc-photo')?.src).toMatch(/\/upfiles\/p\.jpg$/)
     expect(actions()).toEqual(['下载', '取消分享'])
     expect(fake.waitingOpen).toBe(false)
@@ -64,7 +64,7 @@ describe('the document views', () => {
     await typeInto('wenshu', 'input[name="fileName"]', '  ')
     await clickText('wenshu', '确定')
     await waitFor(() => expect(fakeServer.sent(DOWN)).toHaveLength(1))
-    const url = fakeServer.last(DOWN).url
+    const url = fakeServer.last(DOWN)!.url
     expect([url.searchParams.get('id'), url.searchParams.get('type'), url.searchParams.get('issy')]).toEqual(['log-1', '  ', 'false'])
     expect(fake.confirms.map((c) => c.message)).not.toContain('是否使用电子签章？')
   })

@@ -38,4 +38,6 @@ export const pages: PageRegistry = {
   wenshu: () => import('./wenshu.vue'),
   newwenshu: () => import('./newwenshu.vue'),
   wenshulist: () => import('./wenshulist.vue'),
+  allloglist: () => import('./allloglist.vue'),
+  allloglist_sub: () => import('./allloglist_sub.vue'),
 }
