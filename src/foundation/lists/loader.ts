@@ -85,7 +85,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     const t = setTimeout(() => {
       timers.delete(t)
       dialogs.closeWaiting()
-    }, SAFETY_CLOSE_MS)
+    }, options.safetyCloseMs ?? SAFETY_CLOSE_MS)
     timers.add(t)
   }
 
@@ -96,7 +96,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   async function request(q: LoadQuery): Promise<R[] | null> {
     const r = options.request
     const jsonHeader = typeof r.jsonHeader === 'function' ? r.jsonHeader(q) : r.jsonHeader
-    const reply = await send(r.url(), r.fields(q), { body: r.body ?? 'form', jsonHeader, timeout: r.timeout })
+    const timeout = typeof r.timeout === 'function' ? r.timeout(q) : r.timeout
+    const reply = await send(r.url(), r.fields(q), { body: r.body ?? 'form', jsonHeader, timeout })
     return reply as never
   }
 
@@ -205,7 +206,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     if (raw.length === 0) {
       // The rows shown stay, and so does the search they belong to: the next pull-up continues them.
       Object.assign(state, before)
-      await dialogs.alert(NO_HIT.message, NO_HIT.title, NO_HIT.button)
+      await dialogs.alert(NO_HIT.message, options.noHitTitle ?? NO_HIT.title, NO_HIT.button)
       closeOwnWaiting()
       return
     }

@@ -33,8 +33,8 @@ export interface ListRequest {
   body?: 'form' | 'json'
   /** Declare "application/json" on a form body (per action where it differs). */
   jsonHeader?: boolean | ((q: LoadQuery) => boolean)
-  /** Milliseconds; 10000 unless given. */
-  timeout?: number
+  /** Milliseconds; 10000 unless given (per action where it differs). */
+  timeout?: number | ((q: LoadQuery) => number)
   /** The fields of one request, in the order to send. */
   fields: (q: LoadQuery) => Fields
 }
@@ -87,6 +87,10 @@ export interface ListChildOptions<R extends Row = Row> {
   firstLoad: 'pullDown' | 'own'
   /** Close the waiting indicator of a pull-down or search also 7000 ms after it was shown. */
   safetyClose?: boolean
+  /** That delay where it is not 7000 ms. */
+  safetyCloseMs?: number
+  /** Title of the no-hit alert where it is not "提示". */
+  noHitTitle?: string
   /** 'show': a pull-down shows "正在加载..." and its reply closes it; 'close': its reply only closes one left up. */
   refreshWaiting?: 'show' | 'close'
   /** A search is a pull-down with the new text: a search without a hit shows the empty text. */

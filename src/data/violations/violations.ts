@@ -1,0 +1,33 @@
+// Requests and layout of the violation cases (device credentials on every request).
+import type { ListChildOptions } from '../../foundation/lists'
+import { urlHelper } from '../../foundation/urlHelper'
+import { creds } from '../requests'
+
+export const NO_CATEGORY = '请选择类别'
+
+/** Detail rows: label as shown, reply member, field. */
+export const CASE_ROWS: [string, 'model' | 'demodel', string][] = [
+  ['违法行为:', 'model', 'WFXW'],
+  ['违法法规:', 'demodel', 'WFFG'],
+  ['违反法规原文', 'demodel', 'WFFGJITWNR'],
+  ['处罚依据', 'demodel', 'CFYJ'],
+  ['处罚依据原文', 'demodel', 'CFYJJTWNR'],
+  ['处罚种类及幅度：', 'demodel', 'CFZLJFD'],
+]
+
+/** First search as form fields with page 1; pull-ups as JSON text. `category` is the one in force. */
+export function caseListOptions(category: { value: string }): ListChildOptions {
+  return {
+    firstLoad: 'own',
+    safetyClose: true,
+    request: {
+      url: () => urlHelper.Wfqklist,
+      fields: (q) => ({ SType: category.value, QStr: q.search, PageIndex: q.page, ...creds('B') }),
+      jsonHeader: (q) => q.action === 'more',
+      timeout: 10000,
+    },
+    rows: (reply) => (Array.isArray(reply?.rows) ? reply.rows : []),
+    key: (row) => String(row.NO ?? ''),
+    tap: (row, ctx) => void ctx.win.open('data/wfqkdetail', 'wfqkdetail', { cid: String(row.NO ?? '') }),
+  }
+}
