@@ -141,9 +141,9 @@ export function seed(): void {
   const officer: User = { ID: 'u-shenyue01', Code: REVIEW_ACCOUNT.account, Password: REVIEW_ACCOUNT.password, UserName: '沈越', ZJH: 'ZF-3301-0301', DH: '13800000301', DWID: 'dw-county', IsAdmin: 0, Department: '农业执法', XiangZhen: '', isbd: false }
   db.users.push(officer)
   const samples: [string, string, string, boolean][] = [
-    ['log-review-1', '临河县惠农农资店', '王建', false],
+    ['log-review-1', '临河县益禾农资店', '王建', false],
     ['log-review-2', '', '赵小满', false],
-    ['log-review-3', '临河县金穗种业', '钱松', true],
+    ['log-review-3', '临河县金穗种业', '钱松', false],
   ]
   samples.forEach(([id, name, person, shared], i) => {
     const day = new Date(2024, 6, 10 + i, 10)
