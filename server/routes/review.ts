@@ -125,13 +125,6 @@ export default function reviewRoutes(app: FastifyInstance): void {
     if (!isUnitAdmin(user) || !unitsUnder(user.DWID).has(dwid)) return { success: false, msg: '无权查看', objs: [] }
     return adminList({ ...f, Depart: '' }, new Set([dwid]))
   })
-
-  authed(app, '/KORVA/DWXXSV/Getdown', (_req, _reply, user) => {
-    const own = db.units.find((u) => u.ID === user.DWID)
-    if (!own) return { success: false, msg: '单位不存在' }
-    const lists = db.units.filter((u) => u.ParentID === own.ID).map((u) => ({ ID: u.ID, DWMC: u.DWMC }))
-    return { success: true, obj: { ID: own.ID, DWMC: own.DWMC }, lists }
-  })
 }
 
 /** An officer of its own, with records nobody else changes: the review journeys use them. */

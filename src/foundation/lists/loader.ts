@@ -120,6 +120,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
       return
     }
     if (gen !== generation) return
+    if (action === 'refresh' && options.refreshWaiting) dialogs.closeWaiting()
     const raw = rowsOf(reply)
     if (raw.length === 0 || emptyWhen(raw)) {
       state.rows = []
@@ -133,12 +134,12 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     state.refreshing = false
     state.error = false
     state.finished = !paging || moreDone(reply)
-    if (options.refreshWaiting) dialogs.closeWaiting()
+    if (options.replyClosesWaiting) dialogs.closeWaiting()
   }
 
   async function refresh(): Promise<void> {
     state.refreshing = true
-    if (options.refreshWaiting === 'show') dialogs.showWaiting(WAITING_TEXT)
+    if (options.refreshWaiting) dialogs.showWaiting(WAITING_TEXT)
     safetyClose()
     await loadFirstPage('refresh')
   }
@@ -203,6 +204,16 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     }
     if (gen !== generation) return closeOwnWaiting()
     const raw = rowsOf(reply)
+    if (raw.length === 0 && options.noHit === 'emptyText') {
+      // The search stays in force; the list shows its empty text instead of the rows.
+      state.rows = []
+      state.empty = options.emptyText !== undefined
+      state.loaded = true
+      state.error = false
+      state.finished = !paging || moreDone(reply)
+      closeOwnWaiting()
+      return
+    }
     if (raw.length === 0) {
       // The rows shown stay, and so does the search they belong to: the next pull-up continues them.
       Object.assign(state, before)

@@ -83,16 +83,20 @@ export interface ListChildOptions<R extends Row = Row> {
   emptyWhen?: (rows: R[]) => boolean
   /** Shown in place of the rows after an empty first load or pull-down. */
   emptyText?: string
+  /** An empty search reply: the no-hit alert keeping the rows (default), or the empty text. */
+  noHit?: 'alert' | 'emptyText'
   /** 'pullDown': an automatic pull-down on opening; 'own': a load of the child's own. */
   firstLoad: 'pullDown' | 'own'
   /** Close the waiting indicator of a pull-down or search also 7000 ms after it was shown. */
   safetyClose?: boolean
+  /** A pull-down shows "正在加载..." and closes it on its reply (a failure leaves it to the safety close). */
+  refreshWaiting?: boolean
   /** That delay where it is not 7000 ms. */
   safetyCloseMs?: number
   /** Title of the no-hit alert where it is not "提示". */
   noHitTitle?: string
-  /** 'show': a pull-down shows "正在加载..." and its reply closes it; 'close': its reply only closes one left up. */
-  refreshWaiting?: 'show' | 'close'
+  /** The reply of a first load or pull-down closes a waiting indicator its opener left up. */
+  replyClosesWaiting?: boolean
   /** A search is a pull-down with the new text: a search without a hit shows the empty text. */
   searchAsRefresh?: boolean
   /** Close a waiting indicator left up when a pull-down brings rows and on every pull-up. */

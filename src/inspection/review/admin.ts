@@ -35,7 +35,7 @@ export interface AdminFilters {
 export function allloglistChild(filters: AdminFilters): ListChildOptions<Row> {
   return {
     firstLoad: 'pullDown',
-    refreshWaiting: 'show',
+    refreshWaiting: true,
     safetyClose: true,
     searchAsRefresh: true,
     emptyText: EMPTY_TEXT,

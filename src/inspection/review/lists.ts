@@ -33,7 +33,7 @@ export function mainzhifaChild(): RecordList {
   return {
     options: {
       firstLoad: 'pullDown',
-      refreshWaiting: 'show',
+      refreshWaiting: true,
       safetyClose: true,
       searchAsRefresh: true,
       emptyText: EMPTY_TEXT,
@@ -53,7 +53,7 @@ export function qyxclistChild(): RecordList {
   return {
     options: {
       firstLoad: 'pullDown',
-      refreshWaiting: 'close',
+      replyClosesWaiting: true,
       emptyText: EMPTY_TEXT,
       rows: (reply) => (Array.isArray(reply?.lists) ? reply.lists : []),
       request: {
@@ -74,7 +74,7 @@ export function sharelogChild(): RecordList {
   return {
     options: {
       firstLoad: 'pullDown',
-      refreshWaiting: 'show',
+      refreshWaiting: true,
       safetyClose: true,
       emptyText: EMPTY_TEXT,
       request: {

@@ -1,0 +1,236 @@
+import { describe, expect, it } from 'vitest'
+import { fake } from '../test/fakePlatform'
+import { fakeServer } from '../test/fakeServer'
+import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
+import { clickText, emptyText, rowTexts, tapRow } from '../test/lists'
+import { stack } from '../platform/windows'
+import { app } from '../foundation/app'
+import { reportPhotoUrl } from './reports'
+
+const LIST = '/KORVA/ReportSV/GetAllReport'
+const MODEL = '/KORVA/ReportSV/GetModel'
+const SAVE = '/KORVA/ReportSV/SaveModel'
+const DETAIL = '/KORVA/ReportSV/GetReportDetail'
+const DELETE = '/KORVA/ReportSV/DeleteReport'
+
+const session = () => app.setState({ token: 'tok-r', dwid: 'dw-7', code: 'li', account: 'li' })
+const row = (i: number) => ({ ID: `rp${i}`, RPName: `报告${i}`, SDepart: `单位${i}`, CreatedDate: `/Date(${new Date(2024, 2, i).getTime()})/` })
+const MODEL_REPLY = {
+  Model: { ID: '', RPName: '', SName: '', Department: '', SDepart: '', SPhone: '', SNO: '', RPCate: '', RPAddress: '', Action: '', OPinion: '', DWID: '' },
+  admin: { UserName: '李明', CreatedBy: '临河县大队', DH: '13800000002', ZJH: 'ZF-2' },
+}
+
+function set(win: string, name: string, value: string) {
+  const el = windowEl(win).querySelector<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(`[name="${name}"]`)
+  if (!el) throw new Error(`no ${name}`)
+  el.value = value
+  el.dispatchEvent(new Event(el.tagName === 'SELECT' ? 'change' : 'input'))
+}
+const value = (win: string, name: string) => windowEl(win).querySelector<HTMLInputElement>(`[name="${name}"]`)?.value
+const model = (entries: [string, unknown][]) => JSON.parse(String(entries.find(([k]) => k === 'modelStr')?.[1]))
+
+describe('report list', () => {
+  it('asks with the token and page only, shows name, unit and date, pages on and opens a report', async () => {
+    session()
+    fakeServer.on(LIST, (r) => (Number(r.fields.PageIndex) === 1 ? { objs: [row(1), row(2)], isMore: false } : { objs: [row(3)], isMore: true }))
+    await openPage('report/reportlist', 'reportlist')
+    await waitFor(() => expect(rowTexts('reportlist_sub')).toEqual(['报告1单位12024-03-01', '报告2单位22024-03-02', '报告3单位32024-03-03']))
+    expect(fakeServer.sent(LIST).map((r) => r.entries)).toEqual([[['Token', 'tok-r'], ['PageIndex', '1']], [['Token', 'tok-r'], ['PageIndex', '2']]])
+    expect(fake.waitingTexts).toEqual([])
+    fakeServer.on(DETAIL, { obj: {}, pic: [] })
+    await tapRow('reportlist_sub', '报告2')
+    expect(stack.find('reportdetail')?.params).toEqual({ name: 'rp2' })
+  })
+
+  it('a user without reports sees the empty text; "添加" opens the new-report form', async () => {
+    session()
+    fakeServer.on(LIST, { objs: [], isMore: true })
+    fakeServer.on(MODEL, MODEL_REPLY)
+    await openPage('report/reportlist', 'reportlist')
+    await waitFor(() => expect(emptyText('reportlist_sub')).toBe('您还没有记录，请添加记录！'))
+    await clickText('reportlist', '添加')
+    await waitFor(() => expect(stack.find('addreport')?.page).toBe('report/addreport'))
+  })
+})
+
+describe('report forms', () => {
+  it('a new report asks for an empty model, presets the reporter and sends the model with the own unit', async () => {
+    session()
+    fakeServer.on(MODEL, MODEL_REPLY)
+    fakeServer.on(SAVE, { success: true, msg: '保存成功', ID: 'rp-new' })
+    await openPage('report/addreport', 'addreport')
+    await waitFor(() => expect(value('addreport', 'SName')).toBe('李明'))
+    expect(fakeServer.last(MODEL)!.entries).toEqual([['Token', 'tok-r'], ['ABC', ''], ['ID', '']])
+    expect([value('addreport', 'SDepart'), value('addreport', 'SPhone'), value('addreport', 'SNO')]).toEqual(['临河县大队', '13800000002', 'ZF-2'])
+    set('addreport', 'RPName', '发现假种子')
+    set('addreport', 'RPCate', '协查发现')
+    set('addreport', 'Action', '包装无标识')
+    await settle()
+    await clickText('addreport', '保存')
+    await waitFor(() => expect(fakeServer.sent(SAVE)).toHaveLength(1))
+    const sent = fakeServer.last(SAVE)!
+    expect(sent.kind).toBe('multipart')
+    expect(sent.fields.Token).toBe('tok-r')
+    // The sector select left on "请选择部门" does not block the save.
+    expect(model(sent.entries)).toMatchObject({ RPName: '发现假种子', SName: '李明', SDepart: '临河县大队', RPCate: '协查发现', Action: '包装无标识', Department: '', DWID: 'dw-7' })
+    expect(fake.waitingTexts).toEqual(['正在上传...'])
+  })
+
+  it.each([
+    ['RPName', '报告名称必填'],
+    ['SName', '上报人员必填'],
+    ['SDepart', '上报所属部门必填'],
+    ['Action', '发现问题描述必填'],
+  ])('emptying %s blocks the save with its message', async (field, message) => {
+    session()
+    fakeServer.on(MODEL, MODEL_REPLY)
+    await openPage('report/addreport', 'addreport')
+    await waitFor(() => expect(value('addreport', 'SName')).toBe('李明'))
+    for (const [k, v] of [['RPName', 'n'], ['RPCate', '自建'], ['Action', 'a']]) set('addreport', k, v)
+    await settle()
+    set('addreport', field, '')
+    await settle()
+    await clickText('addreport', '保存')
+    expect(fake.toasts).toEqual([message])
+    expect(fakeServer.sent(SAVE)).toHaveLength(0)
+  })
+
+  it('the new report is refused offline; the change is sent offline', async () => {
+    session()
+    fake.online = false
+    fakeServer.on(MODEL, MODEL_REPLY)
+    await openPage('report/addreport', 'addreport')
+    await waitFor(() => expect(value('addreport', 'SName')).toBe('李明'))
+    await clickText('addreport', '保存')
+    expect(fake.toasts).toEqual(['连接网络失败，请稍后再试'])
+
+    const stored = { ...MODEL_REPLY.Model, ID: 'rp5', RPName: '旧报告', SName: '王芳', Department: '渔政', SDepart: '东岭', RPCate: '其他', Action: '描述', DWID: 'dw-other' }
+    fakeServer.on(MODEL, { Model: stored, admin: MODEL_REPLY.admin })
+    fakeServer.on(SAVE, { success: true, msg: '保存成功', ID: 'rp5' })
+    await openPage('report/reportedit', 'reportedit', { xid: 'rp5' })
+    await waitFor(() => expect(value('reportedit', 'SName')).toBe('王芳'))
+    expect(fakeServer.last(MODEL)!.entries).toEqual([['Token', 'tok-r'], ['ABC', ''], ['ID', 'rp5']])
+    expect(windowEl('reportedit').querySelector('[name="Department"]')).toBeNull()
+    expect(windowEl('reportedit').textContent).toContain('上报人所属部门')
+    await clickText('reportedit', '保存')
+    await waitFor(() => expect(fakeServer.sent(SAVE)).toHaveLength(1))
+    expect(model(fakeServer.last(SAVE)!.entries)).toMatchObject({ ID: 'rp5', Department: '渔政', SName: '王芳', DWID: 'dw-7' })
+  })
+
+  it('a failed model request leaves the form unbound', async () => {
+    session()
+    fakeServer.fail(MODEL, 'network')
+    await openPage('report/addreport', 'addreport')
+    await settle()
+    expect(windowEl('addreport').querySelector('[name="RPName"]')).toBeNull()
+    expect(fake.toasts).toEqual([])
+  })
+})
+
+const DETAIL_REPLY = {
+  obj: { ID: 'rp1', RPName: '发现假种子', SName: '李明', SDepart: '<b>大队</b>', SPhone: '138', SNO: 'Z2', RPCate: '现场检查', RPAddress: '市场', Action: '无标识', OPinion: '送检', RPdate: `/Date(${new Date(2024, 4, 6).getTime()})/` },
+  pic: [{ Id: 'p1', FileUrl: 'a.jpg' }, { Id: 'p2', FileUrl: '../x.jpg' }],
+}
+const shownFields = (win: string) => [...windowEl(win).querySelectorAll('.van-cell')].map((c) => [c.querySelector('.van-cell__title span')?.textContent, c.querySelector('.van-cell__label')?.textContent ?? ''])
+
+describe('report detail', () => {
+  it('shows the fields in order as text, the photos of the report folder, and change asks first', async () => {
+    session()
+    fakeServer.on(DETAIL, DETAIL_REPLY)
+    await openPage('report/reportdetail', 'reportdetail', { name: 'rp1' })
+    await waitFor(() => expect(windowEl('reportdetail').textContent).toContain('发现假种子'))
+    expect(fakeServer.last(DETAIL)!.entries).toEqual([['Token', 'tok-r'], ['ID', 'rp1']])
+    expect(shownFields('reportdetail')).toEqual([
+      ['报告名称', '发现假种子'], ['上报人员', '李明'], ['上报所属部门', '<b>大队</b>'], ['上报人电话', '138'], ['上报编号', 'Z2'], ['报告类别', '现场检查'],
+      ['发现问题场所', '市场'], ['发现问题描述', '无标识'], ['意见或建议', '送检'], ['现场取证', ''], ['上报日期', '2024-05-06'],
+    ])
+    const imgs = [...windowEl('reportdetail').querySelectorAll('img')].map((i) => i.getAttribute('src'))
+    expect(imgs).toEqual([reportPhotoUrl('a.jpg')])
+    expect(imgs[0]).toMatch(/\/rpupfiles\/a\.jpg$/)
+    fake.answers.confirm.push(1)
+    await clickText('reportdetail', '修改')
+    expect(fake.confirms.at(-1)).toMatchObject({ message: '确认修改该条记录？', title: '提示', buttons: ['确认', '取消'] })
+    expect(stack.find('reportedit')).toBeNull()
+    fakeServer.on(MODEL, MODEL_REPLY)
+    fake.answers.confirm.push(0)
+    await clickText('reportdetail', '修改')
+    await waitFor(() => expect(stack.find('reportedit')?.params).toEqual({ xid: 'rp1' }))
+  })
+
+  it.each([
+    ['done', { success: true, msg: '删除成功' }],
+    ['refused', { success: false, msg: '删除失败' }],
+  ])('a delete %s toasts its message, closes the detail and reloads the open list', async (_n, reply) => {
+    session()
+    fakeServer.on(LIST, { objs: [row(1)], isMore: true })
+    fakeServer.on(DETAIL, DETAIL_REPLY)
+    fakeServer.on(DELETE, reply)
+    await openPage('report/reportlist', 'reportlist')
+    await waitFor(() => expect(rowTexts('reportlist_sub')).toHaveLength(1))
+    const { win } = await openPage('report/reportdetail', 'reportdetail', { name: 'rp1' })
+    await waitFor(() => expect(windowEl('reportdetail').textContent).toContain('发现假种子'))
+    fake.answers.confirm.push(0)
+    await clickText('reportdetail', '删除')
+    await waitFor(() => expect(win.closed).toBe(true))
+    expect(fake.confirms.at(-1)).toMatchObject({ message: '确认删除该条记录？', title: '提示', buttons: ['确认', '取消'] })
+    expect(fakeServer.last(DELETE)!.entries).toEqual([['Token', 'tok-r'], ['ID', 'rp1']])
+    expect(fake.toasts).toEqual([reply.msg])
+    await waitFor(() => expect(fakeServer.sent(LIST)).toHaveLength(2))
+  })
+
+  it('a failed delete keeps the detail; the superior detail has no buttons', async () => {
+    session()
+    fakeServer.on(DETAIL, DETAIL_REPLY)
+    fakeServer.fail(DELETE, 'network')
+    const { win } = await openPage('report/reportdetail', 'reportdetail', { name: 'rp1' })
+    await waitFor(() => expect(windowEl('reportdetail').textContent).toContain('发现假种子'))
+    fake.answers.confirm.push(0)
+    await clickText('reportdetail', '删除')
+    await settle()
+    expect(win.closed).toBe(false)
+    expect(fake.toasts).toEqual([])
+
+    await openPage('report/qusiondetail', 'qusiondetail', { name: 'rp1' })
+    await waitFor(() => expect(windowEl('qusiondetail').textContent).toContain('发现假种子'))
+    expect(windowEl('qusiondetail').querySelectorAll('button')).toHaveLength(0)
+  })
+})
+
+describe("superior's reports", () => {
+  it('the unit list starts with the own unit, then the units below; each opens its reports', async () => {
+    session()
+    fakeServer.on('/KORVA/ReportSV/GetDownDW', (r) =>
+      Number(r.fields.PageIndex) === 1 ? { objs: [{ ID: 'dw-a', DWMC: '城关镇' }], isxiangzhen: false, isMore: false } : { objs: [{ ID: 'dw-b', DWMC: '柳桥镇' }], isxiangzhen: false, isMore: true },
+    )
+    fakeServer.on('/KORVA/ReportSV/GetOneDWAllQs', { objs: [row(4)], isMore: true })
+    await openPage('report/downreportlist', 'downreportlist')
+    await waitFor(() => expect(rowTexts('downreportlist_sub')).toEqual(['本单位上报问题', '城关镇', '柳桥镇']))
+    expect(windowEl('downreportlist').textContent).toContain('单位列表')
+    await tapRow('downreportlist_sub', '本单位上报问题')
+    await waitFor(() => expect(rowTexts('qusionlist_sub')).toEqual(['报告4单位42024-03-04']))
+    expect(fakeServer.last('/KORVA/ReportSV/GetOneDWAllQs')!.entries).toEqual([['DWID', 'dw-7'], ['Token', 'tok-r'], ['PageIndex', '1']])
+    stack.close(stack.find('qusionlist')!)
+    await tapRow('downreportlist_sub', '城关镇')
+    await waitFor(() => expect(fakeServer.last('/KORVA/ReportSV/GetOneDWAllQs')!.fields.DWID).toBe('dw-a'))
+  })
+
+  it('a township unit lists only its own row', async () => {
+    session()
+    fakeServer.on('/KORVA/ReportSV/GetDownDW', { objs: [{ ID: 'dw-a', DWMC: '城关镇' }], isxiangzhen: true, isMore: true })
+    await openPage('report/downreportlist', 'downreportlist')
+    await waitFor(() => expect(rowTexts('downreportlist_sub')).toEqual(['本单位上报问题']))
+  })
+})
+
+describe('report photo address', () => {
+  it.each([
+    ['a.jpg', true],
+    ['/d/a.jpg', true],
+    ['../a.jpg', false],
+    ['https://evil/a.jpg', false],
+    ['', false],
+    [null, false],
+  ])('%s is shown: %s', (name, ok) => {
+    expect(reportPhotoUrl(name) !== null).toBe(ok)
+  })
+})

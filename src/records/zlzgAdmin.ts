@@ -1,0 +1,64 @@
+// The administrator's rectification orders: the own-orders child (the officer's list with the
+// issue date), the managed-orders child, the unit select and the tab host's switch.
+import { reactive } from 'vue'
+import { app, type SessionState } from '../foundation/app'
+import { isTrue, postForm } from '../foundation/http'
+import { apiUrl } from '../foundation/urlHelper'
+import { ChangeDateFormat } from '../foundation/dates'
+import type { ListChildOptions, Row } from '../foundation/lists'
+import { RECORD_EMPTY_TEXT, zlzglistChild } from './zlzgLists'
+import { text as s, token } from './recordActions'
+
+export interface UnitOption {
+  text: string
+  value: string
+}
+
+/** The unit select: "全部" and the sub-units at city level, else the own unit alone. */
+export function unitOptions(reply: unknown, state: SessionState): UnitOption[] {
+  const r = reply as { success?: unknown; obj?: Row; lists?: Row[] } | null
+  if (!r || !isTrue(r.success)) return []
+  if (state.lv === '市') return [{ text: '全部', value: '' }, ...(Array.isArray(r.lists) ? r.lists : []).map((u) => ({ text: s(u.DWMC), value: s(u.ID) }))]
+  return r.obj ? [{ text: s(r.obj.DWMC), value: s(r.obj.ID) }] : []
+}
+
+export async function loadUnits(): Promise<UnitOption[]> {
+  const st = app.getState()
+  try {
+    return unitOptions(await postForm(apiUrl('/KORVA/DWXXSV/Getdown'), { Code: st.code ?? '', Token: st.token ?? '', DWID: st.dwid ?? '' }, { timeout: 10000 }), st)
+  } catch {
+    return []
+  }
+}
+
+export function ownOrdersChild(): ListChildOptions {
+  const base = zlzglistChild()
+  return { ...base, row: { ...base.row!, right: (r) => s(r.TimeStart) } }
+}
+
+export interface ManagedFilters {
+  unit: string
+}
+
+export const newManagedFilters = (): ManagedFilters => reactive({ unit: '' })
+
+/** The lower right of a managed row: "已上传" before the date of a submitted order. */
+export function managedRight(r: Row): { mark: boolean; date: string } | null {
+  if (!s(r.CreatedDate)) return null
+  return { mark: r.IsSub === true || r.IsSub === 'true', date: ChangeDateFormat(r.CreatedDate) }
+}
+
+export function managedOrdersChild(filters: ManagedFilters): ListChildOptions {
+  return {
+    firstLoad: 'pullDown',
+    safetyClose: true,
+    refreshWaiting: true,
+    noHit: 'emptyText',
+    emptyText: RECORD_EMPTY_TEXT,
+    request: {
+      url: () => apiUrl('/KORVA/ZLGZ/GetAdminZLZGLog'),
+      fields: (q) => ({ Token: token(), Code: app.getState().account ?? '', Depart: '', QStr: q.search, DWID: filters.unit, PageIndex: q.page }),
+    },
+    tap: (row, ctx) => void ctx.win.open('zlzg/admin/adminzlzg', 'adminzlzg', { blname: s(row.ID) }),
+  }
+}

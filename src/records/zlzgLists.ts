@@ -1,0 +1,100 @@
+// The rectification order's lists (configurations of the shared list machinery): the officer's
+// orders `zlzg/zlzglist` + `zlzg/zlzglist_sub`, and the store picker of the push into a store's
+// credit-record file `sarvodata/company/companylist` + `_sub`.
+import { app } from '../foundation/app'
+import { postForm } from '../foundation/http'
+import { urlHelper } from '../foundation/urlHelper'
+import { formatDate } from '../foundation/dates'
+import { localStore } from '../platform/storage'
+import { dialogs } from '../platform/dialogs'
+import { stack } from '../platform/windows'
+import { currentSector } from '../org/sector'
+import type { ListChildOptions, ListShellOptions, Row } from '../foundation/lists'
+
+export const ZLZG_RESUME_KEY = 'zlzgsaveid'
+export const RECORD_EMPTY_TEXT = '您还没有记录，请添加记录！'
+
+const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const token = () => app.getState().token ?? ''
+
+export const zlzglistShell: ListShellOptions = {
+  title: '责令整改通知',
+  child: 'zlzg/zlzglist_sub',
+  search: { form: 'findData', placeholder: '请输入企业名称或者巡查类别', refuseEmpty: '请输入查询条件' },
+  doubleTap: 'closeWaiting',
+  actions: [
+    {
+      text: '添加',
+      tap: (w) => {
+        localStore.setItem(ZLZG_RESUME_KEY, '')
+        w.open('zlzg/zlzgadd', 'zlzgadd', { blname: '' })
+      },
+    },
+  ],
+}
+
+export function zlzglistChild(): ListChildOptions {
+  // The sector is read once, when the child opens.
+  let depart: string | null = null
+  return {
+    firstLoad: 'pullDown',
+    safetyClose: true,
+    refreshWaiting: true,
+    noHit: 'emptyText',
+    emptyText: RECORD_EMPTY_TEXT,
+    request: {
+      url: () => urlHelper.ZGOWNmodelUrl,
+      fields: (q) => {
+        depart ??= currentSector()
+        return { Token: token(), Code: app.getState().account ?? '', Depart: depart, QStr: q.search, PageIndex: q.page }
+      },
+    },
+    row: { icon: 'description', title: (r) => s(r.DSRMC), sub: (r) => s(r.AY), right: (r) => formatDate(r.CreatedDate) ?? '' },
+    tap: (row, ctx) => void ctx.win.open('zlzg/zlzgadd', 'zlzgadd', { blname: s(row.ID) }),
+    removable: true,
+  }
+}
+
+export const companylistShell: ListShellOptions = {
+  title: '选择农资门店',
+  child: 'sarvodata/company/companylist_sub',
+  search: { form: 'findData', placeholder: '请输入门店名称或者法人姓名', refuseEmpty: '请输入查询条件' },
+}
+
+export const PUSH_QUESTION = { message: '确认推送到当前门店台账吗?', title: '温馨提示', buttons: ['否', '是'] as [string, string] }
+
+export function companylistChild(): ListChildOptions {
+  let pushing = false
+  return {
+    firstLoad: 'pullDown',
+    safetyClose: true,
+    refreshWaiting: true,
+    noHit: 'emptyText',
+    emptyText: RECORD_EMPTY_TEXT,
+    rows: (reply) => (Array.isArray(reply?.rows) ? reply.rows : []),
+    key: (r: Row) => s(r.Id),
+    request: {
+      url: () => urlHelper.DUNLOQYXXListUrl,
+      fields: (q) => ({ Token: token(), Code: app.getState().account ?? '', QStr: q.search, PageIndex: q.page }),
+    },
+    row: { icon: 'shop-o', title: (r) => `${s(r.CName)} ${s(r.Address)}`.trim(), sub: (r) => s(r.LinkMan) },
+    tap: async (row, ctx) => {
+      if (pushing) return
+      const answer = await dialogs.confirm(PUSH_QUESTION.message, PUSH_QUESTION.title, PUSH_QUESTION.buttons)
+      if (answer !== 1) return
+      const did = s(stack.find('companylist')?.params.did)
+      pushing = true
+      let reply: { message?: unknown }
+      try {
+        reply = await postForm(urlHelper.SaveToDUNLOUrl, { Token: token(), Code: app.getState().account ?? '', KORVADId: did, DUNLOCId: s(row.Id) }, { timeout: 10000 })
+      } catch {
+        return
+      } finally {
+        pushing = false
+      }
+      // Pushed or refused, the server's word is shown and the picker closes.
+      void dialogs.alert(s(reply?.message))
+      ctx.win.back()
+    },
+  }
+}
