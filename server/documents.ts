@@ -45,3 +45,17 @@ export function recordLines(record: Record<string, unknown>, fields?: [string, s
   }
   return out
 }
+
+/**
+ * Document kinds whose page images `/KORVA/YBCX/ShowPDF` serves (cases and samplings share that
+ * one address); the route asks each in turn.
+ */
+export const showPdfKinds: string[] = []
+
+export function findShowPdfDocument(id: string): DocumentSource | null {
+  for (const kind of showPdfKinds) {
+    const doc = findDocument(kind, id)
+    if (doc) return doc
+  }
+  return null
+}

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authed, fields, msDate, open, page, str } from '../http.ts'
 import { db, table, type User } from '../store.ts'
 import { pageImages } from '../png.ts'
+import { findShowPdfDocument } from '../documents.ts'
 import { cases, unitTree, type CaseRow } from '../fixtures/shell.ts'
 
 // Enforcement cases of a unit (general procedure: the news tab's case table; simple procedure:
@@ -86,7 +87,12 @@ export default function caseRoutes(app: FastifyInstance): void {
     const [caseId, no] = str(fields(req).ID).split('~')
     const c = findCase(caseId)
     const title = DOCUMENTS[Number(no) - 1]
-    if (!c || !title) return { success: false, msg: '文书不存在' }
+    if (!c || !title) {
+      // The same address serves the other kinds' documents (samplings).
+      const doc = findShowPdfDocument(str(fields(req).ID))
+      if (doc) return { success: true, msg: '', imgListToBase64: pageImages(doc.title, doc.lines) }
+      return { success: false, msg: '文书不存在' }
+    }
     const unit = db.units.find((u) => u.ID === c.DWID)
     return { success: true, msg: '', imgListToBase64: pageImages(title, [['案号', str(c.AH)], ['案件名称', c.AJMC], ['当事人', c.DSR], ['办案单位', unit?.DWMC ?? '']]) }
   })

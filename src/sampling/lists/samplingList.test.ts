@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import { fake } from '../../test/fakePlatform'
+import { fakeServer } from '../../test/fakeServer'
+import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
+import { stack } from '../../platform/windows'
+import { app } from '../../foundation/app'
+import { createSamplingList, rowLines, rowTarget, todayPlain } from './samplingList'
+
+const NCP = '/korva/NCPCJ/NCPCJList'
+const TRP = '/korva/NYTRPCJ/NYTRPCJList'
+const CHILD = 'ncpcj_list_pullrefresh_sub'
+const row = { ID: 'r1', CPSPMC: '青菜', CYBH: 'AB2021001', Xian: '临河', Towns: '城关', CheckNum1: '2021', QZ1: '03', CheckNum2: '007', SJRMC: '基地', CreatedDate: '/Date(1709596800000)/' }
+const rowsText = (id: string) => [...windowEl(id).querySelectorAll('.sampling-row')].map((e) => e.textContent?.trim())
+const tapText = (id: string, text: string) => [...windowEl(id).querySelectorAll<HTMLElement>('[role="button"]')].find((b) => b.textContent?.trim() === text)!.click()
+
+async function openList(reply: object, path = NCP, page = 'ncpcj/ncpcj_list', child = CHILD) {
+  app.setState({ code: 'zf1', token: 'tok', sheng: '示范省' })
+  fakeServer.on(path, reply)
+  await openPage(page, page.split('/')[1], { name: 'dw9' })
+  await waitFor(() => expect(fakeServer.sent(path).length).toBeGreaterThan(0))
+  await settle()
+  return child
+}
+
+describe('sampling lists', () => {
+  it('first load sends today as both dates, no search and no category, and draws the rows', async () => {
+    await openList({ success: true, lists: [row], isMore: true, NCPCJlist: ['蔬菜', '水果'] })
+    const today = todayPlain()
+    expect(fakeServer.sent(NCP)[0].entries).toEqual([
+      ['Code', 'zf1'], ['Token', 'tok'], ['DWID', 'dw9'], ['Qstr', ''], ['D1', today], ['D2', today], ['AppVersion', expect.any(String)], ['PageIndex', 1], ['producttype', ''],
+    ])
+    expect(fakeServer.sent(NCP)[0].kind).toBe('json')
+    expect(fake.waitingTexts).toEqual(['正在努力加载'])
+    expect(fake.waitingOpen).toBe(false)
+    expect(rowsText(CHILD)[0]).toContain('AB2021001')
+    expect(windowEl(CHILD).textContent).toContain('2024-03-05')
+  })
+
+  it('a refused load toasts MSG and keeps the rows; the filter popup offers "不限" and the first load\'s categories', async () => {
+    await openList({ success: true, lists: [row], isMore: true, NCPCJlist: ['蔬菜'] })
+    const before = rowsText(CHILD).length
+    fakeServer.on(NCP, { success: false, MSG: '单位不符' })
+    windowEl('ncpcj_list').querySelector<HTMLElement>('[aria-label="筛选"]')!.click()
+    await settle()
+    expect([...windowEl(CHILD).querySelectorAll('.sampling-entry')].map((e) => e.textContent)).toEqual(['不限', '蔬菜'])
+    tapText(CHILD, '蔬菜')
+    await settle()
+    expect(fakeServer.last(NCP)!.fields.producttype).toBe('蔬菜')
+    expect(fake.toasts).toContain('单位不符')
+    expect(rowsText(CHILD)).toHaveLength(before)
+    expect(fake.waitingOpen).toBe(false)
+  })
+
+  it('a search text with quotes goes as Qstr unchanged and keeps the category; picked dates wait for "查找"', async () => {
+    await openList({ success: true, lists: [], isMore: true, NCPCJlist: ['蔬菜'] })
+    windowEl('ncpcj_list').querySelector<HTMLElement>('[aria-label="筛选"]')!.click()
+    await settle()
+    tapText(CHILD, '蔬菜')
+    await settle()
+    const input = windowEl('ncpcj_list').querySelector<HTMLInputElement>('input[name="search"]')!
+    input.value = `a"b\\c'`
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    expect(fakeServer.last(NCP)!.fields).toMatchObject({ Qstr: `a"b\\c'`, producttype: '蔬菜' })
+    fake.answers.date.push('2024-01-05', null)
+    windowEl(CHILD).querySelector<HTMLElement>('[data-date="1"]')!.click()
+    await settle()
+    windowEl(CHILD).querySelector<HTMLElement>('[data-date="2"]')!.click()
+    await settle()
+    expect(fake.toasts).toContain('您未选择日期')
+    input.value = 'x'
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    expect(fakeServer.last(NCP)!.fields.D1).toBe(todayPlain())
+    tapText(CHILD, '查找')
+    await settle()
+    expect(fakeServer.last(NCP)!.fields).toMatchObject({ D1: '2024-1-5', D2: todayPlain() })
+  })
+
+  it('the product add bar empties saveid and opens the plain form; the input add bar in the regional edition opens the category popup', async () => {
+    app.setTempData('saveid', 'old')
+    await openList({ success: true, lists: [], isMore: true })
+    windowEl('ncpcj_list').querySelector<HTMLElement>('[aria-label="添加"]')!.click()
+    await settle()
+    // The empty text is stored as hand-over data stores an empty value.
+    expect(app.getTempData('saveid')).toEqual({})
+    expect(stack.find('addOredit')?.page).toBe('ncpcj/addOredit')
+
+    app.setTempData('saveid', 'keep')
+    const child = await openList({ success: true, lists: [], isMore: true }, TRP, 'trpcj/trpcj_list', 'trpcj_list_pullrefresh_sub')
+    app.setState({ ...app.getState(), sheng: 'Norvale省' })
+    windowEl('trpcj_list').querySelector<HTMLElement>('[aria-label="添加"]')!.click()
+    await settle()
+    expect([...windowEl(child).querySelectorAll('.sampling-category-popup .sampling-entry')].map((e) => e.textContent)).toEqual(['种子', '农药', '肥料'])
+    expect(app.getTempData('saveid')).toBe('keep')
+  })
+
+  it('a pull-up appends the next page and stops after isMore true', async () => {
+    app.setState({ code: 'zf1', token: 'tok' })
+    fakeServer.on(NCP, { success: true, lists: [row], isMore: false })
+    const list = createSamplingList('ncp', 'dw9')
+    await list.first()
+    expect(list.state.finished).toBe(false)
+    fakeServer.on(NCP, { success: true, lists: [{ ...row, ID: 'r2' }], isMore: true })
+    await list.more()
+    expect(fakeServer.last(NCP)!.fields.PageIndex).toBe(2)
+    expect(list.state.rows.map((r) => r.ID)).toEqual(['r1', 'r2'])
+    expect(list.state.finished).toBe(true)
+    expect(list.state.page).toBe(1)
+  })
+})
+
+describe('row texts and targets', () => {
+  it.each([
+    ['ncp', false, {}, ['青菜', 'AB2021001', '基地']],
+    ['ncp', true, {}, ['青菜', '临河(城关)202103007', '基地']],
+    ['trp', false, {}, ['抽样编号：AB2021001', '受检人名称：基地', '产品商品名：青菜']],
+    ['trp', true, { TRPLB: '种子' }, ['抽样编号：霁种检(临河)字(2021)第007号', '受检人名称：基地', '产品商品名：青菜']],
+    ['trp', true, { TRPLB: '农药' }, ['抽样编号：临河(农药)[2021]007号', '受检人名称：基地', '产品商品名：青菜']],
+  ] as const)('%s regional=%s %o', (kind, regional, extra, lines) => {
+    expect(rowLines(kind, { ...row, ...extra }, regional).lines).toEqual(lines)
+  })
+
+  it.each([
+    ['ncp', false, '', 'ncpcj/addOredit', 'addOredit'],
+    ['ncp', true, '', 'ncpcj/norvale/addOredit', 'norvaleaddOredit'],
+    ['trp', false, '种子', 'trpcj/addOredit', 'addOredit2'],
+    ['trp', true, '种子', 'trpcj/norvale/zzaddOredit', 'norvalezzaddOredit'],
+    ['trp', true, '肥料', 'trpcj/norvale/nyaddOredit', 'norvalenyaddOredit'],
+    ['trp', true, '其他', 'trpcj/norvale/nyaddOredit', 'norvalenyaddOredit'],
+  ] as const)('%s regional=%s %s opens %s', (kind, regional, lb, page, id) => {
+    expect(rowTarget(kind, { ID: 'r1', TRPLB: lb }, regional)).toEqual({ page, id, params: { name: 'r1' } })
+  })
+})
