@@ -145,6 +145,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     state.refreshing = false
     state.error = false
     state.finished = !paging || moreDone(reply)
+    if (options.replyClosesWaiting) dialogs.closeWaiting()
   }
 
   async function refresh(): Promise<void> {
@@ -189,6 +190,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   }
 
   async function findData(text: string): Promise<void> {
+    if (options.searchAsRefresh) return find(text)
     const gen = ++generation
     const before = { search: state.search, page: state.page }
     state.search = text

@@ -101,6 +101,10 @@ export interface ListChildOptions<R extends Row = Row> {
   safetyCloseMs?: number
   /** Title of the no-hit alert where it is not "提示". */
   noHitTitle?: string
+  /** The reply of a first load or pull-down closes a waiting indicator its opener left up. */
+  replyClosesWaiting?: boolean
+  /** A search is a pull-down with the new text: a search without a hit shows the empty text. */
+  searchAsRefresh?: boolean
   /** Close a waiting indicator left up when a pull-down brings rows and on every pull-up. */
   closeLeftWaiting?: boolean
   /** false: no pull-up paging at all (the unit lists). */
