@@ -121,8 +121,19 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     }
     if (gen !== generation) return
     if (action === 'refresh' && options.refreshWaiting) dialogs.closeWaiting()
+    const refusal = options.refused?.(reply)
+    if (refusal != null) {
+      Object.assign(state, before, { refreshing: false })
+      dialogs.toast(refusal)
+      return
+    }
     const raw = rowsOf(reply)
-    if (raw.length === 0 || emptyWhen(raw)) {
+    if (options.replyEndsSearch) state.search = ''
+    if ((raw.length === 0 || emptyWhen(raw)) && options.emptyKeep) {
+      const keep = options.emptyKeep
+      state.rows = keep.rows ? keep.rows(raw, state.rows) : state.rows
+      dialogs.toast(keep.toast)
+    } else if (raw.length === 0 || emptyWhen(raw)) {
       state.rows = []
       state.empty = options.emptyText !== undefined
     } else {
@@ -134,6 +145,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     state.refreshing = false
     state.error = false
     state.finished = !paging || moreDone(reply)
+    if (options.replyClosesWaiting) dialogs.closeWaiting()
   }
 
   async function refresh(): Promise<void> {
@@ -169,6 +181,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     // Outdated by a pull-down or search: its rows are dropped, but the pull-up has ended.
     state.loading = false
     if (gen !== generation) return
+    const refusal = options.refused?.(reply)
+    if (refusal != null) return void dialogs.toast(refusal)
     state.page = page
     state.rows.push(...kept(rowsOf(reply), q))
     state.finished = moreDone(reply)
@@ -176,6 +190,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   }
 
   async function findData(text: string): Promise<void> {
+    if (options.searchAsRefresh) return find(text)
     const gen = ++generation
     const before = { search: state.search, page: state.page }
     state.search = text

@@ -83,6 +83,12 @@ export interface ListChildOptions<R extends Row = Row> {
   emptyWhen?: (rows: R[]) => boolean
   /** Shown in place of the rows after an empty first load or pull-down. */
   emptyText?: string
+  /** An empty first load or pull-down toasts this and keeps the rows shown (or those `rows` gives). */
+  emptyKeep?: { toast: string; rows?: (reply: R[], shown: R[]) => R[] }
+  /** A refusal of the server: its message is toasted and the list stays as it was. */
+  refused?: (reply: any) => string | null // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** Every answered first load or pull-down ends the search it carried. */
+  replyEndsSearch?: boolean
   /** An empty search reply: the no-hit alert keeping the rows (default), or the empty text. */
   noHit?: 'alert' | 'emptyText'
   /** 'pullDown': an automatic pull-down on opening; 'own': a load of the child's own. */
@@ -95,6 +101,10 @@ export interface ListChildOptions<R extends Row = Row> {
   safetyCloseMs?: number
   /** Title of the no-hit alert where it is not "提示". */
   noHitTitle?: string
+  /** The reply of a first load or pull-down closes a waiting indicator its opener left up. */
+  replyClosesWaiting?: boolean
+  /** A search is a pull-down with the new text: a search without a hit shows the empty text. */
+  searchAsRefresh?: boolean
   /** Close a waiting indicator left up when a pull-down brings rows and on every pull-up. */
   closeLeftWaiting?: boolean
   /** false: no pull-up paging at all (the unit lists). */

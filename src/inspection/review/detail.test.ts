@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fake } from '../../test/fakePlatform'
+import { fakeServer } from '../../test/fakeServer'
+import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
+import { clickText } from '../../test/lists'
+import { stack, type PageRegistry } from '../../platform/windows'
+import { memoryFolder, useDownloads } from '../../platform/files'
+import { resetViewer, useViewer } from '../../platform/viewer'
+import { app } from '../../foundation/app'
+import { detailRows, type Rec } from './detail'
+
+const DETAIL = '/KORVA/TraceLogSV/GetTraceLogDetail'
+const SUBMIT = '/KORVA/TraceLogSV/MakeDocCreateImgForApp'
+const DELETE = '/KORVA/TraceLogSV/DeleteTraceLog'
+const SHARE = '/KORVA/TraceLogSV/Sharelog'
+const UNSHARE = '/KORVA/TraceLogSV/UnSharelog'
+
+const record: Rec = { ID: 'log-1', LogCode: 'L(查)〔2024〕1号', CompanyCate: '单位', CName: '丰收店', SysUser1: '张三', SysUser2: '李四', ZJH1: 'Z1', ZJH2: 'Z2', Department: '农业执法', IsShare: false, QZ: null, LogDate: '/Date(1609473600000)/' }
+const stub = { template: '<div>form</div>' }
+const forms: PageRegistry = Object.fromEntries(['qyxcmc', 'logncp/ncpaddlog', 'mainzhifa_sub', 'qyxclist_sub'].map((p) => [p, async () => ({ default: stub })]))
+
+beforeEach(() => {
+  app.setState({ token: 'tok', account: 'zhifa01', dwid: 'dw-county' })
+  app.setTempData('partment', '农业执法')
+  useDownloads(memoryFolder())
+  useViewer({ openPdf: async () => true })
+})
+afterEach(() => resetViewer())
+
+const labels = (r: Rec) => detailRows(r).map((x) => x.label)
+const shown = (label: string) => (windowEl('xcdetail').querySelector(`[data-label="${label}"] .detail-value`)?.textContent ?? '').trim()
+const header = () => [...windowEl('xcdetail').querySelectorAll('.detail-action')].map((a) => a.textContent)
+
+async function openDetail(obj: Rec = record, page = 'xcdetail', extra: Record<string, unknown> = {}) {
+  fakeServer.on(DETAIL, { success: true, obj, pic: [{ Id: 'p1', FileUrl: 'a.jpg' }], ...extra })
+  const r = await openPage(page, 'xcdetail', { name: 'log-1' }, { extra: forms })
+  await waitFor(() => expect(fakeServer.sent(DETAIL)).toHaveLength(1))
+  await settle()
+  return r
+}
+
+describe('what the record detail shows', () => {
+  it.each([
+    ['单位', ['企业名称', '企业地址', '法人负责人', '电话']],
+    ['个人', ['姓名', '性别', '年龄', '身份证号', '地址', '电话']],
+    ['', ['姓名', '性别', '年龄', '身份证号', '地址', '电话']],
+  ])('CompanyCate "%s" shows its party block only', (cate, block) => {
+    expect(labels({ CompanyCate: cate }).slice(2, 2 + block.length)).toEqual(block)
+  })
+
+  it('a product supervision record shows the participating officers in place of the certificate numbers', () => {
+    expect(labels({ Department: '农产品监督' })).toContain('参与执法人员')
+    expect(labels({ Department: '农产品监督' })).not.toContain('执法人证件号1')
+    expect(labels({ Department: '渔政' })).toEqual(expect.arrayContaining(['执法人证件号1', '执法人证件号2']))
+  })
+
+  it.each([
+    ['data:image/png;base64,AAA', 'images'],
+    ['张三', 'text'],
+    ['', 'text'],
+    [undefined, 'text'],
+  ])('SysUser1 %s shows the officers as %s', (v, kind) => {
+    expect(detailRows({ SysUser1: v, SysUser2: 'x' }).find((r) => r.label === '巡查人员')?.kind).toBe(kind)
+  })
+
+  it('null handling advice shows four empty lines, a null signature hides "签字", no date leaves "执法日期" empty', () => {
+    const rows = detailRows({ QZ: null, LogDate: '' })
+    expect(rows.find((r) => r.label === '处理意见和建议')).toEqual({ label: '处理意见和建议', kind: 'text', lines: ['', '', '', ''] })
+    expect(rows.map((r) => r.label)).not.toContain('签字')
+    expect(rows.at(-1)).toEqual({ label: '执法日期', kind: 'text', lines: [''] })
+  })
+
+  it('the owner detail asks with Token and ID, shows the record, the photos and "分享"', async () => {
+    await openDetail()
+    expect(fakeServer.last(DETAIL)!.entries).toEqual([['Token', 'tok'], ['ID', 'log-1']])
+    expect(shown('企业名称')).toBe('丰收店')
+    expect(shown('执法日期')).toBe('2021-01-01')
+    expect(windowEl('xcdetail').querySelector<HTMLImageElement>('.detail-photo')?.src).toMatch(/\/upfiles\/a\.jpg$/)
+    expect(header()).toEqual(['分享', '下载打印'])
+    expect(windowEl('xcdetail').textContent).toContain('上传')
+  })
+
+  it.each([
+    ['adminxcdetail', ['下载打印'], false],
+    ['newxcdetail', [], false],
+  ])('%s has no owner actions and shows a shared record in full', async (page, actions) => {
+    await openDetail({ ...record, IsShare: true }, page)
+    expect(header()).toEqual(actions)
+    expect(shown('企业名称')).toBe('丰收店')
+    expect(windowEl('xcdetail').querySelector('.detail-foot')).toBeNull()
+  })
+
+  it('the administrator view toasts "获取数据异常" on a refused detail and stays empty', async () => {
+    await openDetail(record, 'adminxcdetail', { success: false })
+    expect(fake.toasts).toEqual(['获取数据异常'])
+    expect(windowEl('xcdetail').querySelector('.detail-row')).toBeNull()
+  })
+})
+
+describe('the owner actions', () => {
+  it('"上传" confirms, sends only ID, toasts the message, goes back and reloads the sector list', async () => {
+    const list = stack.open('mainzhifa_sub', 'mainzhifa_sub')!
+    const before = list.mountKey
+    fakeServer.on(SUBMIT, { success: true, message: '上传成功' })
+    const { win } = await openDetail()
+    await clickText('xcdetail', '上传')
+    await waitFor(() => expect(win.closed).toBe(true))
+    expect(fake.confirms[0]).toEqual({ message: '确认上传该条记录？', title: '提示', buttons: ['确认', '取消'] })
+    expect(fakeServer.last(SUBMIT)!.entries).toEqual([['ID', 'log-1']])
+    expect(fake.toasts).toEqual(['上传成功'])
+    expect(fake.waitingTexts).toContain('正在上传')
+    expect(fake.waitingOpen).toBe(false)
+    expect(list.mountKey).not.toBe(before)
+  })
+
+  it.each([
+    ['a refused submit', { success: false, message: '记录不完整' }, ['记录不完整']],
+    ['a transport failure', 'network', []],
+  ])('%s keeps the detail open and closes the waiting indicator', async (_t, reply, toasts) => {
+    if (reply === 'network') fakeServer.fail(SUBMIT, 'network')
+    else fakeServer.on(SUBMIT, reply as Rec)
+    const { win } = await openDetail()
+    await clickText('xcdetail', '上传')
+    await settle()
+    expect(fake.toasts).toEqual(toasts)
+    expect(fake.waitingOpen).toBe(false)
+    expect(win.closed).toBe(false)
+  })
+
+  it('"取消" of the submit question sends nothing', async () => {
+    fake.answers.confirm.push(1)
+    await openDetail()
+    await clickText('xcdetail', '上传')
+    expect(fakeServer.sent(SUBMIT)).toHaveLength(0)
+  })
+
+  it('"删除" toasts msg and goes back even when refused, without any list window open', async () => {
+    fakeServer.on(DELETE, { success: false, msg: '无权删除该记录' })
+    const { win } = await openDetail()
+    await clickText('xcdetail', '删除')
+    await waitFor(() => expect(win.closed).toBe(true))
+    expect(fake.confirms[0].message).toBe('确认删除该条记录？')
+    expect(fakeServer.last(DELETE)!.entries).toEqual([['Token', 'tok'], ['ID', 'log-1']])
+    expect(fake.toasts).toEqual(['无权删除该记录'])
+  })
+
+  it.each([
+    ['农业执法', 'qyxcmc', 'qyxcmc'],
+    ['农产品监督', 'logncp/ncpaddlog', 'ncpaddlog'],
+    ['其他', null, null],
+    [null, null, null],
+  ])('"修改" with sector %s opens %s', async (sector, page, id) => {
+    app.setTempData('partment', sector)
+    const { win } = await openDetail()
+    await clickText('xcdetail', '修改')
+    expect(fake.confirms[0]).toEqual({ message: '确认修改该条记录？', title: '提示', buttons: ['确认', '取消'] })
+    const top = stack.current()!
+    if (page) expect([top.page, top.id, top.params]).toEqual([page, id, { logid: 'log-1' }])
+    else expect(top).toBe(win)
+  })
+
+  it('"分享" confirms and turns into "取消分享"; a refused unshare keeps it', async () => {
+    fakeServer.on(SHARE, { success: true, message: '分享成功' })
+    fakeServer.on(UNSHARE, { success: false, message: '失败了' })
+    await openDetail()
+    await clickText('xcdetail', '分享')
+    await waitFor(() => expect(header()).toEqual(['取消分享', '下载打印']))
+    expect(fake.confirms[0].message).toBe('分享记录后，本单位其他执法人员可以查看此条记录，确认分享该条记录？')
+    await clickText('xcdetail', '取消分享')
+    await settle()
+    expect(fake.confirms).toHaveLength(1)
+    expect(fake.toasts).toEqual(['分享成功', '失败了'])
+    expect(header()).toEqual(['取消分享', '下载打印'])
+    expect(fakeServer.last(UNSHARE)!.entries).toEqual([['Token', 'tok'], ['ID', 'log-1']])
+  })
+
+  it.each([
+    [true, [1], 'false', 2],
+    [true, [0], 'true', 2],
+    [false, [], 'false', 1],
+  ])('"下载打印" with isstamp %s sends issy from the seal answer', async (isstamp, answers, issy, questions) => {
+    app.setState({ ...app.getState(), isstamp })
+    fake.answers.confirm.push(...answers, 0, 1)
+    fakeServer.on('/KORVA/TraceLogSV/DownloadLog', () => new Response('%PDF-1.4', { status: 200 }))
+    await openDetail()
+    await clickText('xcdetail', '下载打印')
+    await waitFor(() => expect(fake.confirms).toHaveLength(questions + 1))
+    if (isstamp) expect(fake.confirms[0]).toEqual({ message: '是否使用电子签章？', title: '提示', buttons: ['使用', '不使用'] })
+    expect(fake.confirms[questions - 1].message).toBe('是否下载PDF文件？')
+    const url = fakeServer.last('/KORVA/TraceLogSV/DownloadLog')!.url
+    expect(url.searchParams.get('id')).toBe('log-1')
+    expect(url.searchParams.get('type')).toMatch(/^[A-Za-z2-8]{7}$/)
+    expect(url.searchParams.get('issy')).toBe(issy)
+  })
+})

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest'
+import { fake } from '../../test/fakePlatform'
+import { fakeServer } from '../../test/fakeServer'
+import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
+import { clickText, emptyText, pullDown, tapRow, typeInto } from '../../test/lists'
+import { stack } from '../../platform/windows'
+import { app } from '../../foundation/app'
+
+const MINE = '/KORVA/TraceLogSV/GetSysIDTraceLog'
+const OBJECT = '/KORVA/TraceLogSV/GetCompanyAllTraceLog'
+const SHARED = '/KORVA/TraceLogSV/GetShareTraceLog'
+
+const rows = (id: string) =>
+  [...windowEl(id).querySelectorAll('.record-row')].map((e) => [...e.querySelectorAll('.record-title, .record-sub, .record-tag, .record-date')].map((x) => x.textContent).filter(Boolean).join(' '))
+const sent = (path: string) => fakeServer.sent(path).map((r) => ({ entries: r.entries, json: (r.headers as unknown as Headers).get('content-type')?.startsWith('application/json') ?? false }))
+
+function session() {
+  app.setState({ token: 'tok', account: 'zhifa01', code: 'zf', dwid: 'dw-county' })
+  app.setTempData('partment', '农业执法')
+}
+
+/** A server of `n` rows for each search text, two to a page. */
+function pages(path: string, total: Record<string, number>, key = 'objs', make = (q: string, i: number) => ({ ID: `${q || 'r'}${i}`, CName: `${q || '店'}${i}`, Category: '农药' })) {
+  fakeServer.on(path, (r) => {
+    const q = String(r.fields.QStr ?? '')
+    const n = total[q] ?? 0
+    const p = Number(r.fields.PageIndex ?? 1)
+    return { [key]: Array.from({ length: n }, (_x, i) => make(q, i + 1)).slice((p - 1) * 2, p * 2), isMore: p * 2 >= n }
+  })
+}
+
+// The list pages by itself (happy-dom has no layout: every pull-up runs at once) until isMore.
+
+describe('the sector record list mainzhifa', () => {
+  it('loads the sector with the fields in order, waiting "正在加载..." closed on the reply', async () => {
+    session()
+    pages(MINE, { '': 3 })
+    await openPage('mainzhifa', 'mainzhifa')
+    await waitFor(() => expect(rows('mainzhifa_sub')).toHaveLength(3))
+    expect(windowEl('mainzhifa').querySelector('.van-nav-bar__title')?.textContent).toBe('现场检查')
+    expect(windowEl('mainzhifa').querySelector('input')?.placeholder).toBe('请输入企业名称或者巡查类别')
+    expect(sent(MINE)[0]).toEqual({ entries: [['Token', 'tok'], ['Code', 'zhifa01'], ['Depart', '农业执法'], ['QStr', ''], ['PageIndex', '1']], json: false })
+    expect(sent(MINE)[1]).toEqual({ entries: [['Token', 'tok'], ['Code', 'zhifa01'], ['Depart', '农业执法'], ['QStr', ''], ['PageIndex', '2']], json: true })
+    expect(fake.waitingTexts).toEqual(['正在加载...'])
+    expect(fake.waitingOpen).toBe(false)
+  })
+
+  it('a search after paging asks page 1 of the matches; pull-up and pull-down keep the search', async () => {
+    session()
+    pages(MINE, { '': 6, 王: 3 })
+    await openPage('mainzhifa', 'mainzhifa')
+    await waitFor(() => expect(rows('mainzhifa_sub')).toHaveLength(6))
+    await typeInto('mainzhifa', 'input[name="search"]', '王')
+    await clickText('mainzhifa', '查找')
+    await waitFor(() => expect(rows('mainzhifa_sub')).toHaveLength(3))
+    await pullDown('mainzhifa_sub')
+    await waitFor(() => expect(fakeServer.sent(MINE)).toHaveLength(7))
+    expect(fakeServer.sent(MINE).map((r) => `${r.fields.QStr}:${r.fields.PageIndex}`)).toEqual([':1', ':2', ':3', '王:1', '王:2', '王:1', '王:2'])
+    expect(sent(MINE)[1].json).toBe(true)
+    expect(sent(MINE)[3].json).toBe(false)
+  })
+
+  it('"查找" with an empty box toasts and sends nothing; a search without a hit shows the empty text', async () => {
+    session()
+    pages(MINE, { '': 1 })
+    await openPage('mainzhifa', 'mainzhifa')
+    await waitFor(() => expect(rows('mainzhifa_sub')).toHaveLength(1))
+    await clickText('mainzhifa', '查找')
+    expect(fake.toasts).toEqual(['请输入查询条件'])
+    expect(fakeServer.sent(MINE)).toHaveLength(1)
+    await typeInto('mainzhifa', 'input[name="search"]', '无')
+    await clickText('mainzhifa', '查找')
+    await waitFor(() => expect(emptyText('mainzhifa_sub')).toBe('您还没有记录，请添加记录！'))
+    expect(fake.alerts).toEqual([])
+  })
+
+  it.each([
+    ['the party name with the check date as written', { CName: '丰收店', FRFZR: '周', CheckDate: '2021年3月5日', LogDate: '/Date(1609473600000)/', IsSub: true }, '丰收店 农药 已上传 2021年3月5日'],
+    ['the person in charge when the name is empty, the record date', { CName: '', FRFZR: '周大勇', CheckDate: null, LogDate: '/Date(1609473600000)/', IsSub: false }, '周大勇 农药 2021-01-01'],
+    ['no date at all', { CName: null, FRFZR: '吴海', CheckDate: '', LogDate: null, IsSub: true }, '吴海 农药 已上传'],
+  ])('a row shows %s', async (_t, row, shown) => {
+    session()
+    fakeServer.on(MINE, { objs: [{ ID: 'a', Category: '农药', ...row }], isMore: true })
+    await openPage('mainzhifa', 'mainzhifa')
+    await waitFor(() => expect(rows('mainzhifa_sub')).toEqual([shown]))
+  })
+
+  it('a submitted row opens the owner detail with its id', async () => {
+    session()
+    fakeServer.on(MINE, { objs: [{ ID: 'log-9', CName: '丰收店', IsSub: true }], isMore: true })
+    fakeServer.on('/KORVA/TraceLogSV/GetTraceLogDetail', { obj: {}, pic: [] })
+    await openPage('mainzhifa', 'mainzhifa')
+    await waitFor(() => expect(rows('mainzhifa_sub')).toHaveLength(1))
+    await tapRow('mainzhifa_sub', '丰收店')
+    expect(stack.current()?.page).toBe('xcdetail')
+    expect(stack.current()?.params).toEqual({ name: 'log-9' })
+  })
+})
+
+describe('an object records and the shared records', () => {
+  it('the object list sends no page number first, PageIndex 2 on the pull-up, and closes a left waiting', async () => {
+    session()
+    pages(OBJECT, { '': 3 }, 'lists')
+    fake.waitingOpen = true
+    await openPage('qyxclist_sub', 'qyxclist_sub', { code: 'c1' })
+    await waitFor(() => expect(rows('qyxclist_sub')).toHaveLength(3))
+    expect(fake.waitingOpen).toBe(false)
+    expect(sent(OBJECT)).toEqual([
+      { entries: [['Token', 'tok'], ['ID', 'c1']], json: false },
+      { entries: [['Token', 'tok'], ['ID', 'c1'], ['PageIndex', '2']], json: true },
+    ])
+  })
+
+  it.each([
+    ['qyxclist_sub', OBJECT, 'lists', { ID: 'x1', CName: '丰收店', IsSub: true }, '丰收店', 'wenshu'],
+    ['qyxclist_sub', OBJECT, 'lists', { ID: 'x1', CName: '丰收店', IsSub: false }, '丰收店', 'xcdetail'],
+    ['sharelog_sub', SHARED, 'objs', { ID: 'x1', cname: '', zfry: '张三,李四', issub: true }, '张三,李四', 'newwenshu'],
+    ['sharelog_sub', SHARED, 'objs', { ID: 'x1', cname: '康源场', zfry: '张三', issub: false }, '康源场', 'newxcdetail'],
+  ])('%s: a row opens the right page', async (child, path, key, row, title, page) => {
+    session()
+    fakeServer.on(path, { [key]: [row], isMore: true })
+    fakeServer.on('/KORVA/TraceLogSV/GetTraceLogDetail', { obj: {}, pic: [] })
+    fakeServer.on('/KORVA/TraceLogSV/MakeDocCreateImgForApp', { success: true, imgListToBase64: [] })
+    await openPage(child, child, { code: 'c1' })
+    await waitFor(() => expect(rows(child)).toHaveLength(1))
+    await tapRow(child, title)
+    expect(stack.current()?.page).toBe(page)
+    expect(stack.current()?.params).toEqual({ name: 'x1' })
+    expect(fake.waitingTexts.includes('正在加载文书')).toBe(page.includes('wenshu'))
+  })
+
+  it('the shared list sends Code only on page 1 and shows the empty text for a unit without shares', async () => {
+    session()
+    pages(SHARED, { '': 3 })
+    await openPage('sharelog', 'sharelog')
+    await waitFor(() => expect(rows('sharelog_sub')).toHaveLength(3))
+    expect(windowEl('sharelog').querySelector('.van-nav-bar__title')?.textContent).toBe('分享现场检查')
+    expect(sent(SHARED)).toEqual([
+      { entries: [['Token', 'tok'], ['DWID', 'dw-county'], ['Code', 'zhifa01']], json: false },
+      { entries: [['Token', 'tok'], ['DWID', 'dw-county'], ['PageIndex', '2']], json: true },
+    ])
+    fakeServer.on(SHARED, { objs: [], isMore: true })
+    await pullDown('sharelog_sub')
+    await waitFor(() => expect(emptyText('sharelog_sub')).toBe('您还没有记录，请添加记录！'))
+  })
+})

@@ -1,0 +1,43 @@
+import { defineComponent, h } from 'vue'
+import type { PageLoader, PageRegistry } from '../../platform/windows'
+import { listShellPage } from '../../foundation/lists/register'
+import type { RecordList } from './lists'
+
+/** A record list child: its options are made at each opening (the sector is read then). */
+function recordChild(pick: (m: typeof import('./lists')) => () => RecordList): PageLoader {
+  return async () => {
+    const [{ default: Child }, m] = await Promise.all([import('./RecordListChild.vue'), import('./lists')])
+    return {
+      default: defineComponent({
+        name: 'RecordListChildPage',
+        setup: () => {
+          const { options, view } = pick(m)()
+          return () => h(Child, { options, view })
+        },
+      }),
+    }
+  }
+}
+
+function detail(mode: 'owner' | 'admin' | 'shared'): PageLoader {
+  return async () => {
+    const { default: Detail } = await import('./RecordDetail.vue')
+    return { default: defineComponent({ name: 'RecordDetailPage', setup: () => () => h(Detail, { mode }) }) }
+  }
+}
+
+export const pages: PageRegistry = {
+  mainzhifa: listShellPage(() => import('./lists').then((m) => m.mainzhifaShell)),
+  mainzhifa_sub: recordChild((m) => m.mainzhifaChild),
+  qyxclist_sub: recordChild((m) => m.qyxclistChild),
+  sharelog: listShellPage(() => import('./lists').then((m) => m.sharelogShell)),
+  sharelog_sub: recordChild((m) => m.sharelogChild),
+  xcdetail: detail('owner'),
+  adminxcdetail: detail('admin'),
+  newxcdetail: detail('shared'),
+  wenshu: () => import('./wenshu.vue'),
+  newwenshu: () => import('./newwenshu.vue'),
+  wenshulist: () => import('./wenshulist.vue'),
+  allloglist: () => import('./allloglist.vue'),
+  allloglist_sub: () => import('./allloglist_sub.vue'),
+}
