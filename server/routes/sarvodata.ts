@@ -7,13 +7,13 @@ import { rgbPng } from '../png.ts'
 
 interface SvUnit extends Record<string, unknown> { Id: string; Name: string; Parent: string; Level: string }
 interface SvAccount extends Record<string, unknown> { Code: string; PWD: string; DeptId: string }
-interface SvStore extends Record<string, unknown> {
+export interface SvStore extends Record<string, unknown> {
   ABC: string; CName: string; Address: string; NYCreditType: string | null; NYCreditCode: string | null; DeptId: string; LinkMan: string
   CreditCode?: string; LinkManPhone?: string; XiangZhen?: string; StoreLevel?: string; AccountType?: string; X?: string; Y?: string
 }
 interface SvSale extends Record<string, unknown> { Id: string; GoodsName: string; Qty: number; Unit: string; ABC: string; CreatedDate: string }
 
-const units = () => table<SvUnit>('sv_units', () => [
+export const units = () => table<SvUnit>('sv_units', () => [
   { Id: 'sv-city', Name: '示范市农业农村局', Parent: '', Level: '市' },
   { Id: 'sv-county', Name: '示范县农业农村局', Parent: 'sv-city', Level: '县' },
   { Id: 'sv-county2', Name: '东山县农业农村局', Parent: 'sv-city', Level: '县' },
@@ -22,7 +22,7 @@ const accounts = () => table<SvAccount>('sv_accounts', () => [
   { Code: 'nzcity', PWD: 'nz123456', DeptId: 'sv-city' },
   { Code: 'nzcounty', PWD: 'nz123456', DeptId: 'sv-county' },
 ])
-const stores = () => table<SvStore>('sv_stores', () => [
+export const stores = () => table<SvStore>('sv_stores', () => [
   { ABC: 'st-1', CName: '丰收农资经营部', Address: '示范县城关镇农贸路8号', NYCreditType: '农药', NYCreditCode: 'NY-2020-001', DeptId: 'sv-county', LinkMan: '王丰收' },
   { ABC: 'st-2', CName: '绿源植保服务站', Address: '示范县南湖镇中心街12号', NYCreditType: '农药（限制农药除外）', NYCreditCode: 'NY-2021-017', DeptId: 'sv-county', LinkMan: '李绿源' },
   { ABC: 'st-3', CName: '东山惠农农资店', Address: '东山县东关街3号', NYCreditType: null, NYCreditCode: null, DeptId: 'sv-county2', LinkMan: '赵惠农' },
@@ -34,16 +34,16 @@ const sales = () => table<SvSale>('sv_sales', () => [
 ])
 
 const tokens = new Map<string, string>()
-const refused = { ISOK: false, MSG: '监管账号登录已失效，请重新绑定' }
+export const refused = { ISOK: false, MSG: '监管账号登录已失效，请重新绑定' }
 
 /** The unit of the request's supervision token, or null. */
-function deptOf(req: FastifyRequest): string | null {
+export function deptOf(req: FastifyRequest): string | null {
   const t = str(fields(req).Token)
   return (t && tokens.get(t)) || null
 }
 
 /** The unit and every unit below it. */
-function unitTree(id: string): string[] {
+export function unitTree(id: string): string[] {
   const out = [id]
   for (let i = 0; i < out.length; i++) for (const u of units()) if (u.Parent === out[i]) out.push(u.Id)
   return out
@@ -224,11 +224,11 @@ function licenceDetailRoutes(app: FastifyInstance): void {
   app.get('/uploadimg/:name', async (_req, reply) => reply.type('image/png').send(rgbPng(64, 64, (x, y) => [200, 220 - y, 180 + (x % 40)])))
 }
 
-interface SvEntry extends Record<string, unknown> { Id: string; ABC: string }
+export interface SvEntry extends Record<string, unknown> { Id: string; ABC: string }
 const ENTRY_KINDS = ['APPPMPOIn', 'APPPMPOReturn', 'APPSMSOOut', 'APPSMSOReturn', 'appstock'] as const
 
 /** Sample entries of one ledger kind for every store. */
-function entries(kind: string): SvEntry[] {
+export function entries(kind: string): SvEntry[] {
   return table<SvEntry>(`sv_ledger_${kind}`, () =>
     stores().flatMap((s, i) =>
       [1, 2, 3].map((n) => {

@@ -50,6 +50,9 @@ export const pages: PageRegistry = {
   'sarvodata/zjjg/zjjg_sub': storeChild('zjjg'),
   'sarvodata/cxrecord/store_list': storeShell('cxrecord'),
   'sarvodata/cxrecord/store_list_pullrefresh_sub': storeChild('cxrecord'),
+  'sarvodata/cxrecord/record': () => import('./cxrecord/record.vue'),
+  'sarvodata/cxrecord/record_sub': () => import('./cxrecord/RecordChild.vue'),
+  'sarvodata/cxrecord/record_edit': () => import('./cxrecord/record_edit.vue'),
   'sarvodata/license/license_list': async () => {
     const [{ listShellPage }, m] = await Promise.all([import('../foundation/lists'), import('./license/licenceList')])
     return listShellPage(async () => m.licenceShell)()

@@ -1,0 +1,99 @@
+// The supervision area's credit-record files, unit-wide ledgers, prescriptions and store maps.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fields, msDate, page, parseModel, str } from '../http.ts'
+import { newId, table } from '../store.ts'
+import { deptOf, entries, refused, stores, unitTree, units, type SvStore } from './sarvodata.ts'
+
+/** The store of a key when it lies under the request's unit; null otherwise. */
+export function storeInReach(req: FastifyRequest, abc: unknown): SvStore | null {
+  const dept = deptOf(req)
+  if (!dept) return null
+  const s = stores().find((x) => x.ABC === str(abc))
+  return s && unitTree(dept).includes(s.DeptId) ? s : null
+}
+const storesUnder = (dept: string) => {
+  const under = new Set(unitTree(dept))
+  return stores().filter((s) => under.has(s.DeptId))
+}
+
+const RECORD_FIELDS = [
+  'CID', 'CName', 'CType', 'CLegalPerson', 'CLegalPersonID', 'CBusinessScope', 'CLinkMan', 'CLinkManPhone',
+  'LNO', 'LOrganName', 'LExpirationDate', 'LExpirationDate1', 'LMakeDate', 'LMainContent',
+  'PNO', 'POrganName', 'PMakeDate', 'PBaseless', 'PMainFact', 'PMainContent',
+  'RAddress', 'RProductName', 'ROutPut', 'PCardNO', 'PExpirationDate', 'PExpirationDate1', 'PAcceptName', 'PAcceptDate',
+  'IIDate', 'IIContent', 'IIResult', 'BPrizeName', 'BPrizeOrageName', 'BPrizeDate', 'BPrizeDate1', 'OInfoTitle', 'OInfoContent',
+]
+type Rec = Record<string, unknown> & { Id: string; ABC: string }
+const blankRecord = (): Record<string, unknown> => ({ Id: '', ...Object.fromEntries(RECORD_FIELDS.map((k) => [k, ''])), CreatedDate: null, Remark: '' })
+
+/** Credit records: the first store has more than one page of them. */
+const records = () => table<Rec>('sv_records', () => {
+  const out: Rec[] = []
+  for (const s of stores()) {
+    const n = s.ABC === 'st-1' ? 13 : s.ABC === 'st-2' ? 1 : 0
+    for (let i = 1; i <= n; i++) {
+      out.push({
+        ...blankRecord(), Id: `cx-${s.ABC}-${i}`, ABC: s.ABC, CID: `91440000MA${String(i).padStart(4, '0')}`, CName: s.CName, CType: i === 2 ? '个人独资' : '个体',
+        CLegalPerson: i === 3 ? null : s.LinkMan, CLegalPersonID: s.Address, IIDate: `2026-0${(i % 9) + 1}-15`, IIContent: `第${i}次日常检查`, IIResult: '未发现问题',
+        CreatedDate: msDate(Date.now() - i * 86400000), Remark: `备注${i}`,
+      })
+    }
+  }
+  return out
+})
+
+function recordRoutes(app: FastifyInstance): void {
+  app.post('/sarvodata/APPcxda/find', async (req) => {
+    const f = fields(req)
+    if (!deptOf(req)) return refused
+    if (!storeInReach(req, f.ABC)) return { ISOK: false, MSG: '未找到该经营户' }
+    const rows = records().filter((r) => r.ABC === str(f.ABC)).map(({ Id, CName, CLegalPerson, CreatedDate }) => ({ Id, CName, CLegalPerson, CreatedDate }))
+    const p = page(rows, f.PageIndex)
+    return { ISOK: true, MSG: '', RowData: p.rows, IsRowDataMore: p.isMore }
+  })
+  app.post('/sarvodata/APPcxda/Edit', async (req) => {
+    const f = fields(req)
+    if (!deptOf(req)) return refused
+    if (!str(f.ID)) {
+      if (!storeInReach(req, f.ABC)) return { ISOK: false, MSG: '未找到该经营户' }
+      return { ISOK: true, MSG: '', SaveUrl: '/sarvodata/APPcxda/save', DeleteUrl: '/sarvodata/APPcxda/delete', Model: blankRecord() }
+    }
+    const r = records().find((x) => x.Id === str(f.ID))
+    if (!r || !storeInReach(req, r.ABC)) return { ISOK: false, MSG: '未找到该档案记录' }
+    const { ABC: _abc, ...model } = r
+    return { ISOK: true, MSG: '', SaveUrl: '/sarvodata/APPcxda/save', DeleteUrl: '/sarvodata/APPcxda/delete', Model: model }
+  })
+  app.post('/sarvodata/APPcxda/save', async (req) => {
+    const f = fields(req)
+    if (!deptOf(req)) return refused
+    const m = parseModel(f.ModelStr)
+    if (!m) return { ISOK: false, MSG: '数据格式错误' }
+    if (!str(m.CName)) return { ISOK: false, MSG: '主体名称必须填写' }
+    let r = str(m.Id) ? records().find((x) => x.Id === str(m.Id)) : undefined
+    if (str(m.Id) && !r) return { ISOK: false, MSG: '未找到该档案记录' }
+    if (!r) {
+      if (!storeInReach(req, f.ABC)) return { ISOK: false, MSG: '未找到该经营户' }
+      r = { ...blankRecord(), Id: newId(), ABC: str(f.ABC), CreatedDate: msDate(Date.now()) } as Rec
+      records().unshift(r)
+    } else if (!storeInReach(req, r.ABC)) return { ISOK: false, MSG: '未找到该档案记录' }
+    for (const k of RECORD_FIELDS) if (k in m) r[k] = m[k] === null ? null : str(m[k])
+    const { ABC: _abc, ...model } = r
+    return { ISOK: true, MSG: '保存成功', Model: model }
+  })
+  app.post('/sarvodata/APPcxda/delete', async (req) => {
+    if (!deptOf(req)) return refused
+    const i = records().findIndex((x) => x.Id === str(fields(req).ID))
+    if (i < 0 || !storeInReach(req, records()[i].ABC)) return { ISOK: false, MSG: '未找到该档案记录' }
+    records().splice(i, 1)
+    return { ISOK: true, MSG: '删除成功' }
+  })
+}
+
+export function seed(): void {
+  records()
+}
+
+export default function (app: FastifyInstance): void {
+  recordRoutes(app)
+}
+
