@@ -120,3 +120,76 @@ test('supervision notices: the list, and a body shown with its formatting but no
   await top(page).locator('.sv-notice-body p').first().click()
   expect(await page.evaluate(() => (window as unknown as { svHit?: number }).svHit)).toBeUndefined()
 })
+
+async function signInAs(page: Page, account: string) {
+  await tile(page, '农资监管').click()
+  const form = page.locator('[data-window="sarvologin"]').last()
+  await form.locator('input[name="account"]').fill(account)
+  await form.locator('input[name="password"]').fill('nz123456')
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'sarvomain')
+}
+
+test('a county supervisor adds, changes and deletes records of a store credit-record file', async ({ page }) => {
+  await login(page)
+  await signInAs(page, 'nzcounty')
+  await top(page).locator('.sarvo-wide-tile').filter({ hasText: '诚信档案' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'cxrecordstore')
+  await page.locator('[data-window="store_list_pullrefresh_sub"] .sv-store-row').filter({ hasText: '丰收农资经营部' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'record')
+  const rows = page.locator('[data-window="record_sub"] .sv-record-row')
+  await expect(rows).toHaveCount(10)
+  // The file holds more than one page: scrolling to its end brings the rest.
+  await rows.last().scrollIntoViewIfNeeded()
+  await expect(rows).toHaveCount(13)
+
+  // A record opened from the list: a change is saved and shown after the list's next reload.
+  await rows.nth(2).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'record_edit')
+  const edit = top(page)
+  await expect(edit.locator('input[name="CName"]')).toHaveValue('丰收农资经营部')
+  await expect(edit.locator('input[name="CLegalPerson"]')).toHaveValue('')
+  await edit.locator('input[name="CLegalPerson"]').fill('王丰收')
+  await edit.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.van-toast').getByText('保存成功').last()).toBeVisible()
+  await page.goBack()
+
+  // A new record: saved twice it stays one record, then deleted from the form.
+  await top(page).getByRole('button', { name: '添加' }).click()
+  const add = top(page)
+  await expect(add).toHaveAttribute('data-window', 'record_edit')
+  await add.getByRole('button', { name: '删除' }).click()
+  await expect(page.locator('.van-toast').getByText('新增模式不能删除')).toBeVisible()
+  await add.locator('input[name="CName"]').fill('丰收农资经营部')
+  await add.locator('select[name="CType"]').selectOption('个体')
+  await add.locator('input[name="OInfoTitle"]').fill('投诉处理')
+  await add.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.van-toast').getByText('保存成功').last()).toBeVisible()
+  await add.locator('textarea[name="IIContent"]').fill('复查')
+  const saved = page.waitForResponse((r) => r.url().includes('/APPcxda/save'))
+  await add.getByRole('button', { name: '保存' }).click()
+  await saved
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-window', 'record')
+  await page.locator('[data-window="record_sub"] .van-pull-refresh__track').evaluate(async (el) => {
+    // A pull-down by touch: the list reloads page 1.
+    const t = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: [t(100)], bubbles: true, cancelable: true }))
+    for (let y = 110; y <= 260; y += 30) el.dispatchEvent(new TouchEvent('touchmove', { touches: [t(y)], bubbles: true, cancelable: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { changedTouches: [t(260)], bubbles: true, cancelable: true }))
+  })
+  await expect(rows).toHaveCount(10)
+  await expect(rows.first()).toContainText('丰收农资经营部')
+  await expect(rows.nth(3)).toContainText('王丰收')
+
+  // The newest record is first: deleting it removes its row at once.
+  await rows.first().click()
+  await expect(top(page).locator('input[name="OInfoTitle"]')).toHaveValue('投诉处理')
+  await expect(top(page).locator('textarea[name="IIContent"]')).toHaveValue('复查')
+  await top(page).getByRole('button', { name: '删除' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '是' }).click()
+  await expect(page.locator('.van-toast').getByText('删除成功')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-window', 'record')
+  // Fourteen records less the deleted one; the rest of the file follows the shorter first page.
+  await expect(rows).toHaveCount(13)
+})
