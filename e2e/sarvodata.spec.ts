@@ -138,9 +138,7 @@ test('a county supervisor adds, changes and deletes records of a store credit-re
   await page.locator('[data-window="store_list_pullrefresh_sub"] .sv-store-row').filter({ hasText: '丰收农资经营部' }).click()
   await expect(top(page)).toHaveAttribute('data-window', 'record')
   const rows = page.locator('[data-window="record_sub"] .sv-record-row')
-  await expect(rows).toHaveCount(10)
-  // The file holds more than one page: scrolling to its end brings the rest.
-  await rows.last().scrollIntoViewIfNeeded()
+  // The file holds more than one page; ten short rows leave room, so the rest follows.
   await expect(rows).toHaveCount(13)
 
   // A record opened from the list: a change is saved and shown after the list's next reload.
@@ -178,7 +176,7 @@ test('a county supervisor adds, changes and deletes records of a store credit-re
     for (let y = 110; y <= 260; y += 30) el.dispatchEvent(new TouchEvent('touchmove', { touches: [t(y)], bubbles: true, cancelable: true }))
     el.dispatchEvent(new TouchEvent('touchend', { changedTouches: [t(260)], bubbles: true, cancelable: true }))
   })
-  await expect(rows).toHaveCount(10)
+  await expect(rows).toHaveCount(14)
   await expect(rows.first()).toContainText('丰收农资经营部')
   await expect(rows.nth(3)).toContainText('王丰收')
 
@@ -192,4 +190,40 @@ test('a county supervisor adds, changes and deletes records of a store credit-re
   await expect(top(page)).toHaveAttribute('data-window', 'record')
   // Fourteen records less the deleted one; the rest of the file follows the shorter first page.
   await expect(rows).toHaveCount(13)
+})
+
+test('a city supervisor pages through today\'s purchases of all stores, narrows them and opens one', async ({ page }) => {
+  await login(page)
+  await signInAs(page, 'nzcity')
+  await top(page).locator('.van-grid-item').filter({ hasText: /^采购记录$/ }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'pmpoin_list')
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('采购台账')
+  const child = page.locator('[data-window="pmpoin_list_pullrefresh_sub"]')
+  const rows = child.locator('.sv-ledger-row')
+  // Fourteen stores each bought once today: a page of ten, then the rest on scrolling.
+  await expect(rows).toHaveCount(10)
+  await expect(rows.first()).toContainText('供应商：示范农资批发公司')
+  await rows.last().scrollIntoViewIfNeeded()
+  await expect(rows).toHaveCount(14)
+
+  // A wider span brings the older entries; the restricted-use switch keeps only those.
+  await child.locator('[data-date="from"]').click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await expect(picker.locator('.van-picker__title')).toHaveText('请选择日期')
+  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: String(new Date().getFullYear() - 1) }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(child.locator('[data-date="from"]')).toContainText(String(new Date().getFullYear() - 1))
+  await child.locator('.van-switch').click()
+  await child.getByRole('button', { name: '查找' }).click()
+  await expect(rows.first()).toContainText('吡虫啉2号')
+  await expect(rows.filter({ hasText: '吡虫啉1号' })).toHaveCount(0)
+
+  await top(page).locator('input[name="search"]').fill('绿源')
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('绿源植保服务站')
+  await rows.first().click()
+  await expect(top(page)).toHaveAttribute('data-window', 'pmdetail')
+  await expect(top(page).locator('input[name="GoodsName"]')).toHaveValue('吡虫啉2号')
+  await page.goBack()
+  await expect(rows).toHaveCount(1)
 })

@@ -89,11 +89,43 @@ function recordRoutes(app: FastifyInstance): void {
   })
 }
 
+/** A "Y-M-D" text (padded or not) as the start of that local day; null when unreadable. */
+function dayStart(v: unknown): number | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(str(v).trim())
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : null
+}
+const millis = (d: unknown) => Number(/\/Date\((-?\d+)/.exec(str(d))?.[1] ?? NaN)
+
+const DOC_KINDS = ['APPPMPOIn', 'APPPMPOReturn', 'APPSMSOOut', 'APPSMSOReturn'] as const
+
+function unitLedgerRoutes(app: FastifyInstance): void {
+  for (const kind of DOC_KINDS) {
+    app.post(`/sarvodata/${kind}/AllList`, async (req) => {
+      const dept = deptOf(req)
+      if (!dept) return refused
+      const f = fields(req)
+      const from = dayStart(f.FromDate)
+      const to = dayStart(f.ToDate)
+      if (from === null || to === null) return { ISOK: false, MSG: '请选择正确的日期' }
+      const keys = new Set(storesUnder(dept).map((s) => s.ABC))
+      const q = str(f.Filter)
+      const limited = f.IsLimit === true || f.IsLimit === 'true'
+      const rows = entries(kind).filter((e) => {
+        const t = millis(e.CreatedDate)
+        return keys.has(e.ABC) && t >= from && t < to + 86400000 && (!limited || e.Limited === true) && (!q || JSON.stringify(e).includes(q))
+      })
+      const p = page(rows.map(({ Limited: _l, ...e }) => e), f.PageIndex)
+      return { ISOK: true, MSG: '', RowData: p.rows, IsRowDataMore: p.isMore }
+    })
+  }
+}
+
 export function seed(): void {
   records()
 }
 
 export default function (app: FastifyInstance): void {
   recordRoutes(app)
+  unitLedgerRoutes(app)
 }
 

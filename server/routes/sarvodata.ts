@@ -26,6 +26,11 @@ export const stores = () => table<SvStore>('sv_stores', () => [
   { ABC: 'st-1', CName: '丰收农资经营部', Address: '示范县城关镇农贸路8号', NYCreditType: '农药', NYCreditCode: 'NY-2020-001', DeptId: 'sv-county', LinkMan: '王丰收' },
   { ABC: 'st-2', CName: '绿源植保服务站', Address: '示范县南湖镇中心街12号', NYCreditType: '农药（限制农药除外）', NYCreditCode: 'NY-2021-017', DeptId: 'sv-county', LinkMan: '李绿源' },
   { ABC: 'st-3', CName: '东山惠农农资店', Address: '东山县东关街3号', NYCreditType: null, NYCreditCode: null, DeptId: 'sv-county2', LinkMan: '赵惠农' },
+  // Enough stores in one county for more than one page of its lists.
+  ...['春耕', '田园', '稻香', '金穗', '万家', '沃土', '青苗', '禾丰', '农友', '福田', '益农'].map((n, i): SvStore => ({
+    ABC: `st-${i + 4}`, CName: `东山${n}农资店`, Address: `东山县${n}路${i + 1}号`, NYCreditType: '农药', NYCreditCode: `NY-2022-${String(i + 40).padStart(3, '0')}`,
+    DeptId: 'sv-county2', LinkMan: `${n}店主`, X: i % 4 === 3 ? '118' : `118.${30 + i}`, Y: `24.${50 + i}`,
+  })),
 ])
 const sales = () => table<SvSale>('sv_sales', () => [
   { Id: 'sl-1', GoodsName: '吡虫啉可湿性粉剂', Qty: 20, Unit: '袋', ABC: 'st-1', CreatedDate: msDate(Date.now() - 3600e3) },
@@ -236,7 +241,8 @@ export function entries(kind: string): SvEntry[] {
         if (kind === 'appstock') return { ...base, Code: `G${i}${n}`, Name: `吡虫啉${n}号`, GoodsCategory: '农药' }
         const goods = kind.endsWith('Return') ? { Name: `吡虫啉${n}号` } : { GoodsName: `吡虫啉${n}号` }
         const party = kind.startsWith('APPPM') ? { SupplierName: '示范农资批发公司' } : { CustomerName: `农户${n}` }
-        return { ...base, ...goods, ...party, DocNO: `${kind.slice(3, 5)}${i}${n}`, CreatedDate: msDate(Date.now() - n * 86400000), RegNO: 'PD20100001', MakeNO: 'XK13-003-00001', BN: `B${n}`, MFD: n === 3 ? null : msDate(Date.now() - 90 * 86400000), EXP: '24个月', CName: s.CName }
+        // The first entry of every store is today's, so the unit-wide ledgers open on rows.
+        return { ...base, ...goods, ...party, Limited: n === 2, DocNO: `${kind.slice(3, 5)}${i}${n}`, CreatedDate: msDate(Date.now() - (n - 1) * 86400000 - 60000), RegNO: 'PD20100001', MakeNO: 'XK13-003-00001', BN: `B${n}`, MFD: n === 3 ? null : msDate(Date.now() - 90 * 86400000), EXP: '24个月', CName: s.CName }
       }),
     ),
   )

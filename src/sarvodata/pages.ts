@@ -36,6 +36,16 @@ for (const [kind, list, detail] of LEDGERS) {
   if (kind !== 'stock') ledgerPages[`sarvodata/${detail}`] = detailPage
 }
 
+// The unit-wide ledgers of the home tiles: all stores under the account's unit.
+for (const kind of ['pmpoin', 'pmporeturn', 'smsoout', 'smsoreturn'] as const) {
+  const folder = kind.startsWith('pm') ? 'pm' : 'sm'
+  ledgerPages[`sarvodata/${folder}/${kind}_list`] = async () => {
+    const [{ listShellPage }, m] = await Promise.all([import('../foundation/lists'), import('./ledger/unitLedgers')])
+    return listShellPage(async () => m.unitLedgerShell(kind))()
+  }
+  ledgerPages[`sarvodata/${folder}/${kind}_list_pullrefresh_sub`] = withUse(() => import('./ledger/UnitLedgerChild.vue'), kind)
+}
+
 export const pages: PageRegistry = {
   ...ledgerPages,
   sarvologin: () => import('./sarvologin.vue'),

@@ -21,6 +21,11 @@ const opened = (id: string) => {
 const row = (n: number, extra = {}) => ({ Id: `r${n}`, CName: `主体${n}`, CLegalPerson: `法人${n}`, CreatedDate: '/Date(1767225600000)/', ...extra })
 const model = (extra = {}) => ({ Id: 'r1', CID: '9144', CName: '主体1', CType: '法人', CLegalPerson: '法人1', IIContent: '检查', CreatedDate: '/Date(1767225600000)/', Extra: 'kept', ...extra })
 
+/** Page 1 holds the rows and says it is the last; a later page brings what `later` gives. */
+function pagedFind(rows: unknown[], later: unknown[] = []) {
+  fakeServer.on(FIND, (r) => (Number(r.fields.PageIndex) === 1 ? { RowData: rows, IsRowDataMore: true } : { RowData: later, IsRowDataMore: true }))
+}
+
 async function openFile(abc = 'st-1') {
   await openPage('sarvodata/cxrecord/record', 'record', { cid: abc })
   await settle()
@@ -37,17 +42,19 @@ function type(name: string, value: string) {
 describe('credit-record file list', () => {
   it('stores the key, loads page 1 with form fields and no waiting indicator, and a row opens its record', async () => {
     app.setTempData('sarvostate', session)
-    fakeServer.on(FIND, { RowData: [row(1), row(2, { CLegalPerson: null, CreatedDate: '' })], IsRowDataMore: true })
+    pagedFind([row(1), row(2, { CLegalPerson: null, CreatedDate: '' })], [row(3)])
     fakeServer.on(EDIT, { ISOK: true, Model: model() })
     await openFile()
     expect(localStore.getItem('stabc')).toBe('st-1')
-    await waitFor(() => expect(rowTexts('record_sub')).toHaveLength(2))
+    // Page 1 said it was the last, yet the file still answers a pull-up and appends page 2.
+    await waitFor(() => expect(rowTexts('record_sub')).toHaveLength(3))
+    expect(fakeServer.sent(FIND).map((r) => r.fields.PageIndex)).toEqual(['1', '2'])
     expect(windowEl('record').textContent).toContain('档案记录')
-    const req = fakeServer.last(FIND)!
+    const req = fakeServer.sent(FIND)[0]
     expect(req.kind).toBe('form')
     expect(req.entries).toEqual([['Code', 'nz'], ['Token', 'sv-tok'], ['ABC', 'st-1'], ['AppVersion', ver()], ['PageIndex', '1']])
     const lines = [...windowEl('record_sub').querySelectorAll('.sv-record-row')].map((r) => [...r.querySelectorAll('.sv-store-name, .sv-store-sub')].map((d) => d.textContent))
-    expect(lines).toEqual([['主体1', '法人1', '2026-01-01'], ['主体2', '', '']])
+    expect(lines).toEqual([['主体1', '法人1', '2026-01-01'], ['主体2', '', ''], ['主体3', '法人3', '2026-01-01']])
     expect(fake.waitingTexts).toEqual([])
     await tapRow('record_sub', '主体1')
     expect(opened('record_edit')).toEqual({ page: 'sarvodata/cxrecord/record_edit', params: { cid: 'r1', abc: 'st-1' } })
@@ -139,7 +146,7 @@ describe('credit-record form', () => {
 
   it('删除: refused for a new record, asks first, then removes the row from the list that opened it and closes', async () => {
     app.setTempData('sarvostate', session)
-    fakeServer.on(FIND, { RowData: [row(1), row(2)], IsRowDataMore: true })
+    pagedFind([row(1), row(2)])
     fakeServer.on(EDIT, { ISOK: true, Model: { ...model(), Id: null } })
     await openFile()
     await waitFor(() => expect(rowTexts('record_sub')).toHaveLength(2))
@@ -177,7 +184,7 @@ describe('credit-record form', () => {
 
   it('a form opened from one store keeps its key after a second store file is opened', async () => {
     app.setTempData('sarvostate', session)
-    fakeServer.on(FIND, { RowData: [row(1)], IsRowDataMore: true })
+    pagedFind([row(1)])
     fakeServer.on(EDIT, { ISOK: true, Model: model() })
     fakeServer.on(SAVE, { ISOK: true, MSG: '保存成功', Model: model() })
     await openFile('st-1')

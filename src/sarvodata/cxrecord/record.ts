@@ -41,6 +41,9 @@ export function recordChild(): ListChildOptions<RecordRow> {
     refused: (reply) => (!Array.isArray(reply?.RowData) && reply?.ISOK !== undefined && !isTrue(reply?.ISOK) ? text(reply?.MSG) : null),
     key: (row) => text(row.Id),
     emptyKeep: { toast: '暂无档案记录' },
+    // Page 1 leaves the pull-up open whatever it says; a last page keeps the page index.
+    firstPage: 'reopens',
+    laterPageIndex: 'whileMore',
     removable: true,
     tap: (row, ctx) => void ctx.win.open('sarvodata/cxrecord/record_edit', 'record_edit', { cid: text(row.Id), abc: text(ctx.params.name) }),
   }
