@@ -120,6 +120,73 @@ function unitLedgerRoutes(app: FastifyInstance): void {
   }
 }
 
+interface Rx extends Record<string, unknown> { Id: string; ABC: string }
+const CROPS: [string, string][] = [['水稻', '稻飞虱'], ['小麦', '赤霉病'], ['玉米', '玉米螟'], ['柑橘', '红蜘蛛'], ['茶叶', '茶小绿叶蝉']]
+/** Pesticide prescriptions: the first store has more than one page, the third none. */
+const prescriptions = () => table<Rx>('sv_prescriptions', () =>
+  stores().flatMap((s, si) => {
+    const n = s.ABC === 'st-1' ? 12 : s.ABC === 'st-3' ? 0 : 1
+    return Array.from({ length: n }, (_, i) => {
+      const [crop, pest] = CROPS[(i + si) % CROPS.length]
+      return {
+        Id: `rx-${s.ABC}-${i + 1}`, ABC: s.ABC, CName: s.CName, DocNO: `CF${2026}${String(si * 100 + i + 1).padStart(4, '0')}`, CreatedDate: i === 1 ? null : msDate(Date.now() - i * 86400000),
+        CreatedByName: s.LinkMan, Crop: crop, PlantDisease: pest, Area: `${(i % 5) + 1}亩`, CustomerName: `农户${i + 1}`, PIN: '', Phone: '', Address: `${s.Address}附近`,
+        UsageMethod: '兑水均匀喷雾', Description: '施药时穿戴防护用品，避开高温时段',
+        goods: [
+          { Id: `g-${i}-1`, GoodsName: '吡虫啉可湿性粉剂', Spec: '10g', Qty: 2, UseTime: '发生初期', Direction: '1500倍液', Manufacturer: '示范农化有限公司' },
+          { Id: `g-${i}-2`, GoodsName: '噻嗪酮悬浮剂', Spec: '100ml', Qty: 1, UseTime: '若虫高峰期', Direction: '每亩30毫升', Manufacturer: '示范生物科技公司' },
+        ],
+      }
+    })
+  }),
+)
+const expertRx = () => table<Record<string, unknown>>('sv_expert_prescriptions', () =>
+  CROPS.map(([crop, pest], i) => ({
+    Id: `zj-${i + 1}`, DocNO: `ZJ2026${String(i + 1).padStart(3, '0')}`, Crop: crop, PlantDisease: pest, Description: '轮换用药，防止抗药性',
+    goods: [{ Id: `zg-${i}`, GoodName: '阿维菌素乳油', UseTime: '低龄若虫期', Direction: '2000倍液' }],
+  })),
+)
+const rxRow = ({ Id, CName, Crop, PlantDisease, CreatedDate }: Rx) => ({ Id, CName, Crop, PlantDisease, CreatedDate })
+const matches = (r: Record<string, unknown>, q: string) => !q || [r.CName, r.Crop, r.PlantDisease].some((v) => str(v).includes(q))
+
+function prescriptionRoutes(app: FastifyInstance): void {
+  app.post('/sarvodata/APPNYCF/AllList', async (req) => {
+    const dept = deptOf(req)
+    if (!dept) return refused
+    const f = fields(req)
+    const keys = new Set(storesUnder(dept).map((s) => s.ABC))
+    const p = page(prescriptions().filter((r) => keys.has(r.ABC) && matches(r, str(f.Filter))).map(rxRow), f.PageIndex)
+    return { ISOK: true, MSG: '', RowData: p.rows, IsRowDataMore: p.isMore }
+  })
+  app.post('/sarvodata/APPNYCF/SingleList', async (req) => {
+    const f = fields(req)
+    if (!deptOf(req)) return refused
+    if (!storeInReach(req, f.ABC)) return { ISOK: false, MSG: '未找到该经营户' }
+    const p = page(prescriptions().filter((r) => r.ABC === str(f.ABC) && matches(r, str(f.Filter))).map(rxRow), f.PageIndex)
+    return { ISOK: true, MSG: '', RowData: p.rows, IsRowDataMore: p.isMore }
+  })
+  app.post('/sarvodata/APPNYCF/AllZJList', async (req) => {
+    if (!deptOf(req)) return refused
+    const f = fields(req)
+    const p = page(expertRx().filter((r) => matches(r, str(f.Filter))).map(({ Id, Crop, PlantDisease }) => ({ Id, Crop, PlantDisease })), f.PageIndex)
+    return { ISOK: true, MSG: '', RowData: p.rows, IsRowDataMore: p.isMore }
+  })
+  app.post('/sarvodata/APPNYCF/OneDetail', async (req) => {
+    if (!deptOf(req)) return refused
+    const r = prescriptions().find((x) => x.Id === str(fields(req).ID))
+    if (!r || !storeInReach(req, r.ABC)) return { ISOK: false, MSG: '未找到该处方' }
+    const { goods, ABC: _a, CName, ...model } = r
+    return { ISOK: true, MSG: '', Code: CName, Model: model, RowData: goods }
+  })
+  app.post('/sarvodata/APPNYCF/OneZJDetail', async (req) => {
+    if (!deptOf(req)) return refused
+    const r = expertRx().find((x) => x.Id === str(fields(req).ID))
+    if (!r) return { ISOK: false, MSG: '未找到该处方' }
+    const { goods, ...model } = r
+    return { ISOK: true, MSG: '', Model: model, RowData: goods }
+  })
+}
+
 export function seed(): void {
   records()
 }
@@ -127,5 +194,6 @@ export function seed(): void {
 export default function (app: FastifyInstance): void {
   recordRoutes(app)
   unitLedgerRoutes(app)
+  prescriptionRoutes(app)
 }
 

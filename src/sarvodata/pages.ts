@@ -46,8 +46,22 @@ for (const kind of ['pmpoin', 'pmporeturn', 'smsoout', 'smsoreturn'] as const) {
   ledgerPages[`sarvodata/${folder}/${kind}_list_pullrefresh_sub`] = withUse(() => import('./ledger/UnitLedgerChild.vue'), kind)
 }
 
+const prescriptionPages: PageRegistry = {}
+for (const [k, shell] of [['unit', 'sarvodata/nycf/nycf_list'], ['expert', 'sarvodata/nycf/zjcf_list'], ['store', 'sarvodata/own/nycf/nycf_list']] as const) {
+  prescriptionPages[shell] = async () => {
+    const [{ listShellPage }, m] = await Promise.all([import('../foundation/lists'), import('./nycf/prescriptions')])
+    return listShellPage(async () => m.prescriptionShell(k))()
+  }
+  prescriptionPages[`${shell}_pullrefresh_sub`] = withUse(() => import('./nycf/PrescriptionChild.vue'), k)
+}
+// The pesticide prescription answers under the unit-wide folder and under the store folder.
+prescriptionPages['sarvodata/nycf/nycfdetail'] = withUse(() => import('./nycf/detail.vue'), 'nycf')
+prescriptionPages['sarvodata/own/nycf/nycfdetail'] = prescriptionPages['sarvodata/nycf/nycfdetail']
+prescriptionPages['sarvodata/nycf/zjcfdetail'] = withUse(() => import('./nycf/detail.vue'), 'zjcf')
+
 export const pages: PageRegistry = {
   ...ledgerPages,
+  ...prescriptionPages,
   sarvologin: () => import('./sarvologin.vue'),
   sarvomain: () => import('./sarvomain.vue'),
   'sarvodata/zjjg/dwlist': unitShell('zjjg'),
