@@ -270,3 +270,38 @@ test('a county supervisor reads prescriptions: the unit\'s, a store\'s and the e
   await expect(top(page)).toHaveAttribute('data-window', 'nycfdetail')
   await expect(top(page).locator('input[name="企业门店"]')).toHaveValue('丰收农资经营部')
 })
+
+test('store maps: every store as a pin, names when zoomed in, and one store with its warehouse', async ({ page }) => {
+  await login(page)
+  await signInAs(page, 'nzcity')
+  await top(page).locator('.sarvo-map-banner').click()
+  await expect(top(page)).toHaveAttribute('data-window', 'map')
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('地图分布')
+  const map = top(page).locator('[data-map]')
+  // Thirteen stores, two of them with a whole-number longitude and one without a position.
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(11)
+  // Each pin's window opened in turn (the earlier ones fade out): it stands on the last store.
+  await expect(map.locator('.leaflet-popup')).toHaveCount(1)
+  await expect(map.locator('.leaflet-popup .map-info-title')).toHaveText('东山益农农资店')
+  await expect(map.locator('.leaflet-popup')).toContainText('地址: 东山县益农路11号')
+  for (let i = 0; i < 4; i++) {
+    await map.locator('.leaflet-control-zoom-in').click()
+    await page.waitForTimeout(400)
+  }
+  await expect(map.locator('.map-label')).toHaveCount(11)
+  await expect(map.locator('.leaflet-popup')).toHaveCount(0)
+  // Zoomed in, the store lies off screen: its label is tapped where it stands.
+  await map.locator('.map-label', { hasText: '丰收农资经营部' }).dispatchEvent('click')
+  await expect(map.locator('.leaflet-popup')).toHaveCount(1)
+  await expect(map.locator('.leaflet-popup .map-info-title')).toHaveText('丰收农资经营部')
+  await expect(map.locator('.leaflet-popup')).toContainText('电话: 13900001111')
+  await expect(map.locator('.leaflet-popup').getByRole('button', { name: '导航' })).toBeVisible()
+  await page.goBack()
+
+  await top(page).locator('[data-rank]').filter({ hasText: '丰收农资经营部' }).first().click()
+  await expect(top(page).locator('.sv-hub-name')).toHaveText('丰收农资经营部')
+  await top(page).locator('.sv-hub-map').click()
+  await expect(top(page)).toHaveAttribute('data-window', 'ownmap')
+  await expect(page.locator('.van-toast').getByText('仓储2坐标未录入')).toBeVisible()
+  await expect(top(page).locator('[data-map] .leaflet-marker-icon')).toHaveCount(2)
+})

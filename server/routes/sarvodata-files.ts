@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fields, msDate, page, parseModel, str } from '../http.ts'
 import { newId, table } from '../store.ts'
-import { deptOf, entries, refused, stores, unitTree, units, type SvStore } from './sarvodata.ts'
+import { deptOf, detailOf, entries, refused, stores, unitTree, type SvStore } from './sarvodata.ts'
 
 /** The store of a key when it lies under the request's unit; null otherwise. */
 export function storeInReach(req: FastifyRequest, abc: unknown): SvStore | null {
@@ -187,6 +187,38 @@ function prescriptionRoutes(app: FastifyInstance): void {
   })
 }
 
+/** The areas of the supervision units, for centring their maps. */
+const UNIT_AREAS: Record<string, { Sheng: string; Shi: string; Xian: string }> = {
+  'sv-city': { Sheng: '示范省', Shi: '示范市', Xian: '' },
+  'sv-county': { Sheng: '示范省', Shi: '示范市', Xian: '示范县' },
+  'sv-county2': { Sheng: '示范省', Shi: '示范市', Xian: '东山县' },
+}
+/** Centres of the places the demo geocoder knows by name. */
+const PLACES: Record<string, string> = { 示范省: '118.2,24.6', 示范市: '118.2,24.55', 示范县: '118.11,24.485', 东山县: '118.35,24.56' }
+
+function mapRoutes(app: FastifyInstance): void {
+  app.post('/sarvodata/APPCompany/map', async (req) => {
+    const dept = deptOf(req)
+    if (!dept) return refused
+    const Model = storesUnder(dept).map((s) => ({ Id: s.ABC, CName: s.CName, Address: s.Address, Phone: s.LinkManPhone ?? '', X: s.X ?? '', Y: s.Y ?? '' }))
+    return { ISOK: true, MSG: '', RowData: [UNIT_AREAS[dept] ?? { Sheng: '', Shi: '', Xian: '' }], Model }
+  })
+  app.post('/sarvodata/APPCompany/OwnMap', async (req) => {
+    if (!deptOf(req)) return refused
+    const s = storeInReach(req, fields(req).ABC)
+    if (!s) return { ISOK: false, MSG: '未找到该经营户' }
+    const area = UNIT_AREAS[s.DeptId] ?? { Sheng: '', Shi: '', Xian: '' }
+    const d = detailOf(s.ABC)
+    return { ISOK: true, MSG: '', Model: { X: s.X ?? '', Y: s.Y ?? '', XianQv: area.Xian, Shi: area.Shi, Sheng: area.Sheng }, RowData: [{ C1X: d.C1X ?? '', C1Y: d.C1Y ?? '', C2X: d.C2X ?? '', C2Y: d.C2Y ?? '' }] }
+  })
+  // The geocoder's place lookup by name.
+  app.get('/demo/geocoder/district', async (req) => {
+    const name = str((req.query as Record<string, unknown>).keywords)
+    const center = PLACES[name]
+    return { status: '1', districts: center ? [{ name, center }] : [] }
+  })
+}
+
 export function seed(): void {
   records()
 }
@@ -195,5 +227,6 @@ export default function (app: FastifyInstance): void {
   recordRoutes(app)
   unitLedgerRoutes(app)
   prescriptionRoutes(app)
+  mapRoutes(app)
 }
 

@@ -23,8 +23,8 @@ const accounts = () => table<SvAccount>('sv_accounts', () => [
   { Code: 'nzcounty', PWD: 'nz123456', DeptId: 'sv-county' },
 ])
 export const stores = () => table<SvStore>('sv_stores', () => [
-  { ABC: 'st-1', CName: '丰收农资经营部', Address: '示范县城关镇农贸路8号', NYCreditType: '农药', NYCreditCode: 'NY-2020-001', DeptId: 'sv-county', LinkMan: '王丰收' },
-  { ABC: 'st-2', CName: '绿源植保服务站', Address: '示范县南湖镇中心街12号', NYCreditType: '农药（限制农药除外）', NYCreditCode: 'NY-2021-017', DeptId: 'sv-county', LinkMan: '李绿源' },
+  { ABC: 'st-1', CName: '丰收农资经营部', Address: '示范县城关镇农贸路8号', NYCreditType: '农药', NYCreditCode: 'NY-2020-001', DeptId: 'sv-county', LinkMan: '王丰收', LinkManPhone: '13900001111', X: '118.1001', Y: '24.4801' },
+  { ABC: 'st-2', CName: '绿源植保服务站', Address: '示范县南湖镇中心街12号', NYCreditType: '农药（限制农药除外）', NYCreditCode: 'NY-2021-017', DeptId: 'sv-county', LinkMan: '李绿源', X: '118.1205', Y: '24.4902' },
   { ABC: 'st-3', CName: '东山惠农农资店', Address: '东山县东关街3号', NYCreditType: null, NYCreditCode: null, DeptId: 'sv-county2', LinkMan: '赵惠农' },
   // Enough stores in one county for more than one page of its lists.
   ...['春耕', '田园', '稻香', '金穗', '万家', '沃土', '青苗', '禾丰', '农友', '福田', '益农'].map((n, i): SvStore => ({
@@ -121,12 +121,15 @@ function hubRoutes(app: FastifyInstance): void {
   })
 }
 
+// Warehouse positions: the first store has its first warehouse recorded, the second its second only.
+const WAREHOUSES: Record<string, Record<string, string>> = { 'st-1': { C1X: '118.1052', C1Y: '24.4833' }, 'st-2': { C2X: '118.1251', C2Y: '24.4951' } }
+
 /** Registration details of a store, one record per store key. */
 const details = () => table<Record<string, unknown>>('sv_store_details', () => [])
-function detailOf(abc: string): Record<string, unknown> {
+export function detailOf(abc: string): Record<string, unknown> {
   let d = details().find((x) => x.ABC === abc)
   if (!d) {
-    d = { ABC: abc, BusType: '', NYCreditType: '', CredentialDate: null, LicenseDate: null, LegalPerson: '', IdNumber: '', LegalPersonPhone: '', Hierarchy: '', LinkMansfz: '', Manner: '', NYSaleMan: '', NYSaleMansfz: '', NYSaleManCode: '', NYSaleMandh: '', WHAddress1: '', WHAddress2: '', C1X: '', C1Y: '', C2X: '', C2Y: '' }
+    d = { ABC: abc, BusType: '', NYCreditType: '', CredentialDate: null, LicenseDate: null, LegalPerson: '', IdNumber: '', LegalPersonPhone: '', Hierarchy: '', LinkMansfz: '', Manner: '', NYSaleMan: '', NYSaleMansfz: '', NYSaleManCode: '', NYSaleMandh: '', WHAddress1: '', WHAddress2: '', C1X: '', C1Y: '', C2X: '', C2Y: '', ...WAREHOUSES[abc] }
     details().push(d)
   }
   return d

@@ -94,6 +94,8 @@ export const pages: PageRegistry = {
   },
   'sarvodata/news/tips_sub': () => import('./news/TipsChild.vue'),
   'sarvodata/news/detail': () => import('./news/detail.vue'),
+  'sarvodata/map/map': withUse(() => import('./map/MapPage.vue'), 'all'),
+  'sarvodata/own/map': withUse(() => import('./map/MapPage.vue'), 'own'),
   'sarvodata/own/ownmain': () => import('./own/ownmain.vue'),
   'sarvodata/own/detail': () => import('./own/detail.vue'),
 }
