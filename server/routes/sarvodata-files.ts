@@ -1,16 +1,9 @@
 // The supervision area's credit-record files, unit-wide ledgers, prescriptions and store maps.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { fields, msDate, page, parseModel, str } from '../http.ts'
 import { newId, table } from '../store.ts'
-import { deptOf, detailOf, entries, refused, stores, unitTree, type SvStore } from './sarvodata.ts'
+import { deptOf, detailOf, entries, refused, storeInReach, stores, unitTree } from './sarvodata.ts'
 
-/** The store of a key when it lies under the request's unit; null otherwise. */
-export function storeInReach(req: FastifyRequest, abc: unknown): SvStore | null {
-  const dept = deptOf(req)
-  if (!dept) return null
-  const s = stores().find((x) => x.ABC === str(abc))
-  return s && unitTree(dept).includes(s.DeptId) ? s : null
-}
 const storesUnder = (dept: string) => {
   const under = new Set(unitTree(dept))
   return stores().filter((s) => under.has(s.DeptId))
