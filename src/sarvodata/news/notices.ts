@@ -26,7 +26,21 @@ export const tipsChild: ListChildOptions = {
   isMore: (reply) => isTrue(reply?.IsRowDataMore),
   refused: (reply) => (isTrue(reply?.ISOK) ? null : text(reply?.MSG)),
   key: (row) => text(row.Id),
+  // Page 1 leaves the pull-up open whatever it says; a last page keeps the page index.
+  firstPage: 'reopens',
+  laterPageIndex: 'whileMore',
   tap: (row, ctx) => void ctx.win.open('sarvodata/news/detail', 'noticedetail', { cid: text(row.Id) }),
+}
+
+/**
+ * A notice body as plain text (the preview of rows a pull-up adds). The markup is read in an
+ * inert document: nothing in it runs or loads.
+ */
+export function bodyText(html: unknown): string {
+  const doc = new DOMParser().parseFromString(text(html), 'text/html')
+  // Code and styles are no part of what the notice says.
+  doc.body.querySelectorAll('script, style, template, noscript').forEach((e) => e.remove())
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
 
 /** One notice; null when refused (toasted) or not answered. */
