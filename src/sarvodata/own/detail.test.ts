@@ -99,6 +99,29 @@ describe('store profile', () => {
     expect(fakeServer.sent(SAVE)).toHaveLength(0)
   })
 
+  it.each([
+    ['C1X', 'C1Y'],
+    ['C2X', 'C2Y'],
+  ])('the "自动获取" beside %s fills that warehouse pair only; a failed location changes nothing', async (x, y) => {
+    let fix: { longitude: number; latitude: number } | null = { longitude: 113.5, latitude: 22.25 }
+    useGeo({ locate: async () => fix })
+    await openProfile(reply({}, { C2X: '', C2Y: '' }))
+    const button = () => input(x).closest('.van-field')!.querySelector<HTMLElement>('button')!
+    expect(button().textContent).toContain('自动获取')
+    button().click()
+    await waitFor(() => expect(input(x).value).toBe('113.5'))
+    expect(input(y).value).toBe('22.25')
+    const other = x === 'C1X' ? ['C2X', 'C2Y'] : ['C1X', 'C1Y']
+    expect(other.map((f) => input(f).value)).toEqual(['', ''])
+    expect([input('X').value, input('Y').value]).toEqual(['', ''])
+    fix = null
+    input(x).value = '1'
+    input(x).dispatchEvent(new Event('input'))
+    button().click()
+    await settle()
+    expect([input(x).value, input(y).value]).toEqual(['1', '22.25'])
+  })
+
   it('a cancelled date pick toasts 您未选择日期', async () => {
     await openProfile()
     fake.answers.date.push(null)
