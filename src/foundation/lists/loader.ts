@@ -71,6 +71,11 @@ export function refusedUnless(flag: string, message?: string): (reply: any) => s
   return (reply) => (isTrue(reply?.[flag]) ? null : message && reply?.[message] != null ? String(reply[message]) : '')
 }
 
+function saysNo(reply: object, flag: string): boolean {
+  const v = (reply as Record<string, unknown>)[flag]
+  return v === false || v === 'false' || v === 'False'
+}
+
 /** The waiting use of each kind of load, from `waiting` and the older flags. */
 function waitingUses(o: ListChildOptions<Row>): Record<LoadAction, WaitingUse> {
   const pullDown: WaitingUse = o.refreshWaiting ? 'own' : o.replyClosesWaiting ? 'closeLeft' : o.closeLeftWaiting ? 'closeLeftOnRows' : 'none'
@@ -169,6 +174,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
       if (refusal !== '') dialogs.toast(refusal)
       return null
     }
+    // A flag set to false refuses even where the list reads no flag: it is never an empty list.
+    if (!reply || typeof reply !== 'object' || saysNo(reply, 'success') || saysNo(reply, 'ISOK')) return null
     const rows = rowsOf(reply, q)
     return Array.isArray(rows) ? rows : null
   }
@@ -176,9 +183,9 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   // A copy always: pull-ups append to the rows shown, never to a reply's own array.
   const kept = (rows: R[], q: LoadQuery) => (options.keep ? rows.filter((row) => options.keep!(row, q)) : [...rows])
 
-  /** Paging after a page-1 reply with rows `raw`. */
-  function firstPageFinished(reply: unknown, raw: R[]): boolean {
-    if (!paging || raw.length === 0) return true
+  /** Paging after a page-1 reply; `empty`: it brought no rows to show. */
+  function firstPageFinished(reply: unknown, empty: boolean): boolean {
+    if (!paging || empty) return true
     return options.firstPage === 'reopens' ? false : moreDone(reply)
   }
 
@@ -232,7 +239,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     state.loaded = true
     state.refreshing = false
     state.error = false
-    state.finished = firstPageFinished(reply, raw)
+    state.finished = firstPageFinished(reply, empty || state.rows.length === 0)
     endWaiting(action, token, empty ? 'none' : 'rows')
   }
 
@@ -242,6 +249,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   }
 
   async function first(): Promise<void> {
+    if (options.firstLoad === 'none') return
     if (options.firstLoad === 'pullDown') return refresh()
     await loadFirstPage('first', openWaiting('first'))
   }
@@ -277,9 +285,10 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
       endWaiting('more', token, 'failed')
       return
     }
-    const more = raw.length > 0 && !moreDone(reply)
-    if (options.laterPageIndex !== 'whileMore' || more) state.page = page
     const rows = kept(raw, q)
+    // A page that adds no rows ends the paging, whatever its flag says (or a list could ask on forever).
+    const more = rows.length > 0 && !emptyWhen(raw) && !moreDone(reply)
+    if (options.laterPageIndex !== 'whileMore' || more) state.page = page
     for (const row of rows) if (row && typeof row === 'object') rowPages.set(toRaw(row), page)
     state.rows.push(...rows)
     if (rows.length) state.empty = false
@@ -345,7 +354,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     state.empty = false
     state.loaded = true
     state.error = false
-    state.finished = firstPageFinished(reply, raw)
+    state.finished = firstPageFinished(reply, state.rows.length === 0 || emptyWhen(raw))
     endWaiting('search', token, 'rows')
   }
 
