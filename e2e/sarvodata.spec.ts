@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { login, top } from './helpers'
+import { OFFICER, login, logout, top } from './helpers'
 
 const CITY = { account: 'nzcity', password: 'nz123456' }
 const tile = (page: Page, label: string) => page.locator('[data-window="first-home"]').last().locator(`[data-tile="${label}"]`)
@@ -304,4 +304,77 @@ test('store maps: every store as a pin, names when zoomed in, and one store with
   await expect(top(page)).toHaveAttribute('data-window', 'ownmap')
   await expect(page.locator('.van-toast').getByText('仓储2坐标未录入')).toBeVisible()
   await expect(top(page).locator('[data-map] .leaflet-marker-icon')).toHaveCount(2)
+})
+
+test('a used supervision login keeps nothing: after unbinding, and after another officer signs in', async ({ page }) => {
+  await login(page)
+  await signInAs(page, 'nzcity')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-window', 'home-main')
+  // The login window, hidden below, holds no account and no password.
+  const hidden = page.locator('[data-window="sarvologin"]')
+  await expect(hidden.locator('input[name="account"]')).toHaveValue('')
+  await expect(hidden.locator('input[name="password"]')).toHaveValue('')
+
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
+  await page.locator('[data-window="ownmain"]').last().getByText('账号设置').click()
+  await page.getByText('解除农资监管账号').click()
+  await expect(page.locator('.van-toast').getByText('监管账号已经注销')).toBeVisible()
+  await page.locator('.van-tabbar-item').filter({ hasText: '首页' }).click()
+  await tile(page, '农资监管').click()
+  const form = page.locator('[data-window="sarvologin"]')
+  await expect(form).toHaveCount(1)
+  await expect(top(page)).toHaveAttribute('data-window', 'sarvologin')
+  await expect(form.locator('input[name="account"]')).toHaveValue('')
+  await expect(form.locator('input[name="password"]')).toHaveValue('')
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.van-toast').getByText('请输入账号')).toBeVisible()
+
+  // Signed in again, then the main session changes hands.
+  await form.locator('input[name="account"]').fill('nzcounty')
+  await form.locator('input[name="password"]').fill('nz123456')
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'sarvomain')
+  await page.goBack()
+  await logout(page)
+  await page.locator('[data-window="login"]').last().locator('input[name="account"]').fill(OFFICER.account)
+  await page.locator('[data-window="login"]').last().locator('input[name="password"]').fill(OFFICER.password)
+  await page.locator('[data-window="login"]').last().getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.van-tabbar').last()).toBeVisible()
+  await expect(page.locator('[data-window="sarvologin"]')).toHaveCount(0)
+  await page.locator('.van-tabbar').last().locator('.van-tabbar-item').filter({ hasText: '首页' }).click()
+  await tile(page, '农资监管').click()
+  await expect(top(page)).toHaveAttribute('data-window', 'sarvologin')
+  await expect(top(page).locator('input[name="account"]')).toHaveValue('')
+  await expect(top(page).locator('input[name="password"]')).toHaveValue('')
+})
+
+test('store profile: an ended account cannot be changed, a store on the newer platform asks for the update', async ({ page }) => {
+  await login(page)
+  await signInAs(page, 'nzcity')
+  await top(page).locator('.van-grid-item').filter({ hasText: '监管对象' }).click()
+  await page.locator('[data-window="dwlist_sub"] .sv-unit-row').filter({ hasText: '东山县' }).click()
+  const stores = page.locator('[data-window="zjjg_sub"] .sv-store-row')
+  await expect(stores).toHaveCount(10)
+  await stores.last().scrollIntoViewIfNeeded()
+  await expect(stores).toHaveCount(12)
+
+  await stores.filter({ hasText: '东山惠农农资店' }).click()
+  await top(page).locator('.sv-hub-header').click()
+  await expect(top(page)).toHaveAttribute('data-window', 'owndetail')
+  // Empty registration dates stay empty.
+  await expect(top(page).locator('input[name="CredentialDate"]')).toHaveValue('')
+  await top(page).getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.van-toast').getByText('该用户已注销不能修改')).toBeVisible()
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-window', 'ownmain')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-window', 'zjjg')
+  await stores.filter({ hasText: '东山春耕农资店' }).click()
+  await top(page).locator('.sv-hub-header').click()
+  await expect(top(page).locator('input[name="CName"]')).toHaveValue('东山春耕农资店')
+  // On the phone (Android) the refusal asking for the newest client runs the update check.
+  const check = page.waitForRequest((r) => r.url().includes('/KORVA/UserSV/SysUpdate'))
+  await top(page).getByRole('button', { name: '保存' }).click()
+  await check
 })
