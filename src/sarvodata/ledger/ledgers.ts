@@ -6,6 +6,7 @@ import { device } from '../../platform/device'
 import { dialogs } from '../../platform/dialogs'
 import type { ListChildOptions, ListShellOptions } from '../../foundation/lists'
 import { readSession, sessionFields } from '../session'
+import { envelopeList } from '../envelope'
 
 export type LedgerKind = 'pmpoin' | 'pmporeturn' | 'smsoout' | 'smsoreturn' | 'stock'
 
@@ -43,7 +44,6 @@ export const KINDS: Record<LedgerKind, Kind> = {
 }
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const refused = (reply: any) => (isTrue(reply?.ISOK) ? null : text(reply?.MSG)) // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** The page path of a kind's detail screen under the store folder. */
 export const detailPage = (k: LedgerKind) => `${KINDS[k].list.slice(0, KINDS[k].list.lastIndexOf('/'))}/${KINDS[k].detail}`
@@ -71,14 +71,8 @@ export function ledgerChild(k: LedgerKind): ListChildOptions {
         return { ...base, AppVersion: device.version(), PageIndex: q.page }
       },
     },
-    rows: (reply) => (Array.isArray(reply?.RowData) ? reply.RowData : []),
-    isMore: (reply) => isTrue(reply?.IsRowDataMore),
-    refused,
-    key: (row) => text(row.Id),
+    ...envelopeList,
     emptyKeep: { toast: '暂无记录', rows: () => [] },
-    // Page 1 never reads the end flag: the first pull-up after it asks page 2.
-    firstPage: 'reopens',
-    laterPageIndex: 'whileMore',
     tap: (row, ctx) => void ctx.win.open(detailPage(k), kind.detailId, { cid: text(row.Id) }),
   }
 }

@@ -2,11 +2,11 @@
 // the restricted-use switch and a search text.
 import { reactive } from 'vue'
 import { apiUrl } from '../../foundation/urlHelper'
-import { isTrue } from '../../foundation/http'
 import { formatDate } from '../../foundation/dates'
 import { device } from '../../platform/device'
 import type { ListChildOptions, ListShellOptions } from '../../foundation/lists'
 import { readSession, sessionFields } from '../session'
+import { envelopeList } from '../envelope'
 import { KINDS, text } from './ledgers'
 
 export type UnitLedgerKind = 'pmpoin' | 'pmporeturn' | 'smsoout' | 'smsoreturn'
@@ -91,12 +91,7 @@ export function unitLedgerChild(k: UnitLedgerKind, filters: LedgerFilters): List
         PageIndex: q.page,
       }),
     },
-    rows: (reply) => (Array.isArray(reply?.RowData) ? reply.RowData : []),
-    isMore: (reply) => isTrue(reply?.IsRowDataMore),
-    refused: (reply) => (isTrue(reply?.ISOK) ? null : text(reply?.MSG)),
-    key: (row) => text(row.Id),
-    firstPage: 'reopens',
-    laterPageIndex: 'whileMore',
+    ...envelopeList,
     waiting: { first: UNIT_LEDGERS[k].firstWaiting ? 'own' : 'none', refresh: 'own', search: 'own', more: 'none' },
     waitingText: '正在努力加载',
     tap: (row, ctx) => void ctx.win.open(unitDetailPath(k), KINDS[k].detailId, { cid: text(row.Id) }),

@@ -5,6 +5,7 @@ import { isTrue, post } from '../../foundation/http'
 import { dialogs } from '../../platform/dialogs'
 import type { ListChildOptions, ListShellOptions } from '../../foundation/lists'
 import { readSession, sessionFields } from '../session'
+import { envelopeList } from '../envelope'
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -22,13 +23,7 @@ export const tipsChild: ListChildOptions = {
     body: 'json',
     fields: (q) => ({ ...sessionFields(readSession()), PageIndex: q.page }),
   },
-  rows: (reply) => (Array.isArray(reply?.RowData) ? reply.RowData : []),
-  isMore: (reply) => isTrue(reply?.IsRowDataMore),
-  refused: (reply) => (isTrue(reply?.ISOK) ? null : text(reply?.MSG)),
-  key: (row) => text(row.Id),
-  // Page 1 leaves the pull-up open whatever it says; a last page keeps the page index.
-  firstPage: 'reopens',
-  laterPageIndex: 'whileMore',
+  ...envelopeList,
   tap: (row, ctx) => void ctx.win.open('sarvodata/news/detail', 'noticedetail', { cid: text(row.Id) }),
 }
 

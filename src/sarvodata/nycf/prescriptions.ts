@@ -7,6 +7,7 @@ import { device } from '../../platform/device'
 import { dialogs } from '../../platform/dialogs'
 import type { ListChildOptions, ListShellOptions } from '../../foundation/lists'
 import { readSession, sessionFields } from '../session'
+import { envelopeList } from '../envelope'
 
 export type PrescriptionList = 'unit' | 'expert' | 'store'
 
@@ -29,8 +30,6 @@ export const prescriptionShell = (k: PrescriptionList): ListShellOptions => ({
   doubleTap: 'scrollTop',
 })
 
-const refused = (reply: any) => (isTrue(reply?.ISOK) ? null : text(reply?.MSG)) // eslint-disable-line @typescript-eslint/no-explicit-any
-
 export function prescriptionChild(k: PrescriptionList): ListChildOptions {
   const list = LISTS[k]
   return {
@@ -47,13 +46,8 @@ export function prescriptionChild(k: PrescriptionList): ListChildOptions {
         PageIndex: q.page,
       }),
     },
-    rows: (reply) => (Array.isArray(reply?.RowData) ? reply.RowData : []),
-    isMore: (reply) => isTrue(reply?.IsRowDataMore),
-    refused,
-    key: (row) => text(row.Id),
+    ...envelopeList,
     ...(k === 'store' ? { emptyKeep: { toast: '暂无记录', rows: () => [] } } : {}),
-    firstPage: 'reopens',
-    laterPageIndex: 'whileMore',
     tap: (row, ctx) => void ctx.win.open(list.detail, list.detailId, { cid: text(row.Id) }),
   }
 }
