@@ -16,7 +16,7 @@ interface UnitLedger {
   goods: 'GoodsName' | 'Name'
   /** The third line; none for sales rows. */
   party: [string, string] | null
-  /** Sales rows show the specification after the quantity instead of the unit. */
+  /** Sales rows show the goods' size (`Spec`) after the quantity instead of the unit. */
   spec: boolean
   /** The to-date picker opens at this day, today where null. */
   toStart: string | null
