@@ -45,9 +45,10 @@ describe('administrator inspection records', () => {
     kind.dispatchEvent(new Event('change'))
     await clickText('allloglist', '查找')
     expect(fakeServer.last(MANAGED)!.fields).toMatchObject({ Depart: '勘验', DWID: 'dw-county', PageIndex: '1' })
+    // The record's own authority, not the administrator's unit.
     fakeServer.on('/KORVA/XCKYBL/GetModel', { Model: { ID: 'bl-2', JCDSR: '下级店', JCJG: '旧' }, MDW: { DWMC: '下级单位' } })
     windowEl('allloglist_sub').querySelector<HTMLElement>('.list-row')!.click()
-    await waitFor(() => expect(windowEl('adminxckybl').querySelector<HTMLInputElement>('[name="JCJG"]')!.value).toBe('下级单位'))
+    await waitFor(() => expect(windowEl('adminxckybl').querySelector<HTMLInputElement>('[name="JCJG"]')!.value).toBe('旧'))
     windowEl('adminxckybl').querySelector<HTMLElement>('[data-action="document"]')!.click()
     await settle()
     expect(fake.waitingTexts).toContain('正在加载文书')

@@ -135,11 +135,13 @@ describe('保存', () => {
   it.each([
     [{}, {}, '序号必填'],
     [{ XH: '1' }, {}, '当事人必填'],
-    [{ XH: '1' }, { dsrmc: '甲' }, '法人负责人必填'],
-    [{ XH: '1' }, { dsrmc: '甲', frfzr: '乙' }, '处罚日期必填'],
-    [{ XH: '1', CFRQ: 'x' }, { dsrmc: '甲', frfzr: '乙' }, '执法人员必填'],
-    [{ XH: '1', CFRQ: 'x', ZFRY: 'y' }, { dsrmc: '甲', frfzr: '乙' }, '违反法规必填'],
-    [{ XH: '1', CFRQ: 'x', ZFRY: 'y', WFFG: 'z' }, { dsrmc: '甲', frfzr: '乙' }, '当场执行情况必填'],
+    // A typed party without a picked object would be saved without a party.
+    [{ XH: '1' }, { dsrmc: '甲', frfzr: '乙' }, '当事人必填'],
+    [{ XH: '1', DSRID: 'c-1' }, { dsrmc: '甲' }, '法人负责人必填'],
+    [{ XH: '1', DSRID: 'c-1' }, { dsrmc: '甲', frfzr: '乙' }, '处罚日期必填'],
+    [{ XH: '1', DSRID: 'c-1', CFRQ: 'x' }, { dsrmc: '甲', frfzr: '乙' }, '执法人员必填'],
+    [{ XH: '1', DSRID: 'c-1', CFRQ: 'x', ZFRY: 'y' }, { dsrmc: '甲', frfzr: '乙' }, '违反法规必填'],
+    [{ XH: '1', DSRID: 'c-1', CFRQ: 'x', ZFRY: 'y', WFFG: 'z' }, { dsrmc: '甲', frfzr: '乙' }, '当场执行情况必填'],
   ])('refuses %o %o with %s', async (model, boxes, message) => {
     serve({ '': { ...empty(), ...model } })
     const { el } = await openForm({ blname: '' })
@@ -148,20 +150,23 @@ describe('保存', () => {
     expect(fake.toasts).toEqual([message])
   })
 
-  it('a typed party passes and the decision is saved without DSRID', async () => {
+  it('with a picked party the whole decision is saved and the form reopens on the saved id', async () => {
     const saved: Record<string, Record<string, unknown>> = {}
     serve(saved)
     fakeServer.on('/Upload/ReceiveFile', (r) => {
       saved['cf-new'] = { ...JSON.parse(String(r.fields.modelStr)), ID: 'cf-new' }
       return { success: true, msg: '保存成功', ID: 'cf-new' }
     })
-    const { el } = await openForm({ blname: '' })
+    const { el, win } = await openForm({ blname: '' })
+    app.setTempData('selectedQY', { qymc: '丰收店', lxr: '周', cid: 'c-9', dxlb: '单位' })
+    stack.call(win, 'qyData')
+    await settle()
     for (const [k, v] of [['XH', '3'], ['dsrmc', '甲'], ['frfzr', '乙'], ['CFRQ', '2024年03月05日'], ['ZFRY', '甲,乙'], ['WFFG', '第十条'], ['SFDCZX', '是']]) await type(el, k, v)
     await click(el, '.save-btn')
     await waitFor(() => expect(localStore.getItem('jycfsaveid')).toBe('cf-new'))
     const sent = fakeServer.last('/Upload/ReceiveFile')!
     expect(sent.fields.FormKind).toBe('CFJDS')
-    expect(JSON.parse(String(sent.fields.modelStr))).toMatchObject({ XH: '3', DSRID: '', SFDCZX: '是', Extra: 'keep', GZSX: NOTICE })
+    expect(JSON.parse(String(sent.fields.modelStr))).toMatchObject({ XH: '3', DSRID: 'c-9', SFDCZX: '是', Extra: 'keep', GZSX: NOTICE })
     await waitFor(() => expect(fakeServer.last(MODEL)!.fields.ID).toBe('cf-new'))
   })
 })

@@ -64,7 +64,7 @@ describe('record list', () => {
 
 describe('form', () => {
   it('a new record shows 检查 and the unit name; the model request declares JSON', async () => {
-    serve({})
+    serve({ '': { ...empty(), JCJG: '' } })
     localStore.setItem('jckysaveid', '')
     const { el } = await openForm({ blname: '' })
     const sent = fakeServer.last(MODEL)!

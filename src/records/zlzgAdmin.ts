@@ -6,7 +6,8 @@ import { isTrue, postForm } from '../foundation/http'
 import { apiUrl } from '../foundation/urlHelper'
 import { ChangeDateFormat } from '../foundation/dates'
 import type { ListChildOptions, Row } from '../foundation/lists'
-import { RECORD_EMPTY_TEXT, zlzglistChild } from './zlzgLists'
+import { zlzgRow, zlzglistChild } from './zlzgLists'
+import { recordListChild } from './recordLists'
 import { text as s, token } from './recordActions'
 
 export interface UnitOption {
@@ -32,8 +33,7 @@ export async function loadUnits(): Promise<UnitOption[]> {
 }
 
 export function ownOrdersChild(): ListChildOptions {
-  const base = zlzglistChild()
-  return { ...base, row: { ...base.row!, right: (r) => s(r.TimeStart) } }
+  return zlzglistChild({ ...zlzgRow, right: (r) => s(r.TimeStart) })
 }
 
 export interface ManagedFilters {
@@ -49,16 +49,11 @@ export function managedRight(r: Row): { mark: boolean; date: string } | null {
 }
 
 export function managedOrdersChild(filters: ManagedFilters): ListChildOptions {
-  return {
-    firstLoad: 'pullDown',
-    safetyClose: true,
-    refreshWaiting: true,
-    noHit: 'emptyText',
-    emptyText: RECORD_EMPTY_TEXT,
-    request: {
-      url: () => apiUrl('/KORVA/ZLGZ/GetAdminZLZGLog'),
-      fields: (q) => ({ Token: token(), Code: app.getState().account ?? '', Depart: '', QStr: q.search, DWID: filters.unit, PageIndex: q.page }),
-    },
-    tap: (row, ctx) => void ctx.win.open('zlzg/admin/adminzlzg', 'adminzlzg', { blname: s(row.ID) }),
-  }
+  const { row: _shownBySlot, ...options } = recordListChild({
+    url: () => apiUrl('/KORVA/ZLGZ/GetAdminZLZGLog'),
+    fields: (q, common) => ({ ...common, Depart: '', QStr: q.search, DWID: filters.unit, PageIndex: q.page }),
+    row: { title: (r) => s(r.DSRMC) || s(r.FRFZR) },
+    opens: ['zlzg/admin/adminzlzg', 'adminzlzg'],
+  })
+  return { ...options, removable: false }
 }

@@ -5,54 +5,27 @@ import { app } from '../foundation/app'
 import { postForm } from '../foundation/http'
 import { urlHelper } from '../foundation/urlHelper'
 import { formatDate } from '../foundation/dates'
-import { localStore } from '../platform/storage'
 import { dialogs } from '../platform/dialogs'
 import { stack } from '../platform/windows'
-import { currentSector } from '../org/sector'
-import type { ListChildOptions, ListShellOptions, Row } from '../foundation/lists'
+import type { ListChildOptions, ListShellOptions, Row, RowView } from '../foundation/lists'
+import { RECORD_EMPTY_TEXT, RECORD_LIST_LOADING, addRecord, ownRecordsChild, recordShell } from './recordLists'
+import { text as s, token } from './recordActions'
 
 export const ZLZG_RESUME_KEY = 'zlzgsaveid'
-export const RECORD_EMPTY_TEXT = '您还没有记录，请添加记录！'
+export { RECORD_EMPTY_TEXT }
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const token = () => app.getState().token ?? ''
-
-export const zlzglistShell: ListShellOptions = {
+export const zlzglistShell: ListShellOptions = recordShell({
   title: '责令整改通知',
   child: 'zlzg/zlzglist_sub',
-  search: { form: 'findData', placeholder: '请输入企业名称或者巡查类别', refuseEmpty: '请输入查询条件' },
-  doubleTap: 'closeWaiting',
-  actions: [
-    {
-      text: '添加',
-      tap: (w) => {
-        localStore.setItem(ZLZG_RESUME_KEY, '')
-        w.open('zlzg/zlzgadd', 'zlzgadd', { blname: '' })
-      },
-    },
-  ],
-}
+  placeholder: '请输入企业名称或者巡查类别',
+  refuseEmpty: '请输入查询条件',
+  add: addRecord('zlzg/zlzgadd', 'zlzgadd', ZLZG_RESUME_KEY),
+})
 
-export function zlzglistChild(): ListChildOptions {
-  // The sector is read once, when the child opens.
-  let depart: string | null = null
-  return {
-    firstLoad: 'pullDown',
-    safetyClose: true,
-    refreshWaiting: true,
-    noHit: 'emptyText',
-    emptyText: RECORD_EMPTY_TEXT,
-    request: {
-      url: () => urlHelper.ZGOWNmodelUrl,
-      fields: (q) => {
-        depart ??= currentSector()
-        return { Token: token(), Code: app.getState().account ?? '', Depart: depart, QStr: q.search, PageIndex: q.page }
-      },
-    },
-    row: { icon: 'description', title: (r) => s(r.DSRMC), sub: (r) => s(r.AY), right: (r) => formatDate(r.CreatedDate) ?? '' },
-    tap: (row, ctx) => void ctx.win.open('zlzg/zlzgadd', 'zlzgadd', { blname: s(row.ID) }),
-    removable: true,
-  }
+export const zlzgRow: RowView = { icon: 'description', title: (r) => s(r.DSRMC), sub: (r) => s(r.AY), right: (r) => formatDate(r.CreatedDate) ?? '' }
+
+export function zlzglistChild(row: RowView = zlzgRow): ListChildOptions {
+  return ownRecordsChild({ url: () => urlHelper.ZGOWNmodelUrl, row, opens: ['zlzg/zlzgadd', 'zlzgadd'] })
 }
 
 export const companylistShell: ListShellOptions = {
@@ -66,11 +39,7 @@ export const PUSH_QUESTION = { message: '确认推送到当前门店台账吗?',
 export function companylistChild(): ListChildOptions {
   let pushing = false
   return {
-    firstLoad: 'pullDown',
-    safetyClose: true,
-    refreshWaiting: true,
-    noHit: 'emptyText',
-    emptyText: RECORD_EMPTY_TEXT,
+    ...RECORD_LIST_LOADING,
     rows: (reply) => (Array.isArray(reply?.rows) ? reply.rows : []),
     key: (r: Row) => s(r.Id),
     request: {

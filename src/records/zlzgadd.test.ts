@@ -95,8 +95,9 @@ describe('the switch and the deadline', () => {
   it('the pickers write the issue date and the deadline; a cancel writes nothing', async () => {
     serve({ 'zg-1': order({ IsAtOnce: false }) })
     const { el } = await openForm({ blname: 'zg-1' })
+    // The issue date is picked with its time, which the text leaves out.
     fake.answers.date.push('2024-03-05', null, '2024-04-01')
-    fake.answers.time.push('08:30')
+    fake.answers.time.push('14:20', '08:30')
     await act(el, 'issue-date')
     expect(val(el, 'TimeStart')).toBe('2024年3月5日')
     await act(el, 'deadline')
