@@ -38,6 +38,7 @@ export function refusedModel(reply: unknown): boolean {
 }
 
 export function useRecordForm(w: WindowControls, cfg: RecordFormConfig) {
+  const handed = (key: string) => record(app.getTempData(key))
   const vm = shallowRef<EditViewModel | null>(null)
   const pics = ref<PhotoEntry[]>([])
 
@@ -99,7 +100,36 @@ export function useRecordForm(w: WindowControls, cfg: RecordFormConfig) {
     w.stack.reload(w.win)
   }
 
-  return { vm, pics, load, loadPhotosOf, into, held, reopen, handed: (key: string) => record(app.getTempData(key)) }
+  /** "选择" beside a start or end time: the date-and-time picker writes YYYY-MM-DD HH:MM. */
+  const pickTime = (field: 'StartTime' | 'OverTime', now: () => Date) =>
+    held(null, async (m) => {
+      const picked = await pickDateTime(now())
+      if (picked) m[field] = recordTime(picked.day, picked.time)
+    })
+
+  // The object picker of every kind, and the officer and recorder pickers of the own unit.
+  const dwid = () => app.getState().dwid ?? ''
+  const pickers = {
+    object: held(null, () => void w.open('mainqiyelist', 'mainqiyelist', { name: '' })),
+    officers: held(null, () => void w.open('ryxx/choserylist', 'choserylist', { name: dwid() })),
+    recorder: held(null, () => void w.open('ryxx/chosejlrlist', 'chosejlrlist', { name: dwid() })),
+  }
+
+  /** The officer and recorder picks: the two officers into `names`, their numbers into RYZJ1/2. */
+  const officerFills = (names: [string, string]) => ({
+    zjhData: into((m) => {
+      const z = handed('selectedzjh')
+      m.RYZJ1 = s(z.ZJH1)
+      m.RYZJ2 = s(z.ZJH2)
+      m[names[0]] = s(z.RY1)
+      m[names[1]] = s(z.RY2)
+    }),
+    jlrData: into((m) => {
+      m.JLR = s(handed('selectedjlr').RY1)
+    }),
+  })
+
+  return { vm, pics, load, loadPhotosOf, into, held, reopen, pickTime, pickers, officerFills, handed }
 }
 
 /** A picked day and time as YYYY-MM-DD HH:MM, every part zero-padded. */

@@ -2,12 +2,11 @@
 // pickers, the pickers' callbacks, copy, delete, publish, the document and the stored photos.
 import type { WindowControls } from '../platform/windows'
 import { dialogs } from '../platform/dialogs'
-import { app } from '../foundation/app'
 import { isTrue, postForm, postJson } from '../foundation/http'
 import { apiUrl, urlHelper } from '../foundation/urlHelper'
 import { TRANSPORT_MESSAGE, assignModel } from '../foundation/viewModels'
 import { JCKY_RESUME_KEY } from './blLists'
-import { pickDateTime, recordTime, useRecordForm } from './recordForm'
+import { recordTime, useRecordForm } from './recordForm'
 import { record, text as s, token, useRecordDelete, usePhotoDelete } from './recordActions'
 
 export { recordTime }
@@ -44,31 +43,15 @@ export function useXckyblForm(w: WindowControls, now: () => Date = () => new Dat
       m.JCDSR = jcParty(q)
       m.DSRID = s(q.cid)
     }),
-    zjhData: into((m) => {
-      const z = handed('selectedzjh')
-      m.RYZJ1 = s(z.ZJH1)
-      m.RYZJ2 = s(z.ZJH2)
-      m.JCRY1 = s(z.RY1)
-      m.JCRY2 = s(z.RY2)
-    }),
-    jlrData: into((m) => {
-      m.JLR = s(handed('selectedjlr').RY1)
-    }),
+    ...form.officerFills(['JCRY1', 'JCRY2']),
   })
 
-  const pickTime = (field: 'StartTime' | 'OverTime') =>
-    held(null, async (m) => {
-      const picked = await pickDateTime(now())
-      if (picked) m[field] = recordTime(picked.day, picked.time)
-    })
-
-  const dwid = () => app.getState().dwid ?? ''
   const actions = {
-    pickStart: pickTime('StartTime'),
-    pickOver: pickTime('OverTime'),
-    pickObject: held(null, () => void w.open('mainqiyelist', 'mainqiyelist', { name: '' })),
-    pickOfficers: held(null, () => void w.open('ryxx/choserylist', 'choserylist', { name: dwid() })),
-    pickRecorder: held(null, () => void w.open('ryxx/chosejlrlist', 'chosejlrlist', { name: dwid() })),
+    pickStart: form.pickTime('StartTime', now),
+    pickOver: form.pickTime('OverTime', now),
+    pickObject: form.pickers.object,
+    pickOfficers: form.pickers.officers,
+    pickRecorder: form.pickers.recorder,
     remove: held('保存记录后才能删除', (m) => deleteRecord(s(m.ID))),
     deletePhoto: usePhotoDelete(() => apiUrl('/KORVA/XCKYBL/DeletePIC'), pics, { jsonHeader: true }),
     copy: held('保存记录后才能拷贝', async (m) => {
