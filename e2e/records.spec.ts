@@ -212,7 +212,8 @@ test('an administrator reads a managed unit\'s inspection record', async ({ page
   await expect(row).toHaveCount(1)
   await row.click()
   const view = win(page, 'adminxckybl')
-  await expect(view.locator('input[name="JCJG"]')).toHaveValue('临河县农业综合执法大队')
+  // The record's own authority, not the administrator's unit.
+  await expect(view.locator('input[name="JCJG"]')).toHaveValue('临河县城关镇农业站')
   await view.getByText('生成文书', { exact: true }).click()
   await expect(win(page, 'xcjckywenshu').locator('img.doc-page')).not.toHaveCount(0)
 })

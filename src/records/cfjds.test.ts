@@ -112,6 +112,9 @@ describe('pickers', () => {
     expect(currentSector()).toBe('')
     expect([stack.current()!.page, stack.current()!.params]).toEqual(['ryxx/choserylist', { name: 'dw-county' }])
     stack.close(stack.current()!)
+    await settle()
+    // The sector comes back with the picker's close, for the pages opened later.
+    expect(currentSector()).toBe('农业执法')
     app.setTempData('selectedzjh', { RY1: '甲', RY2: '乙', ZJH1: 'Z1', ZJH2: 'Z2', other: '丙' })
     stack.call(win, 'zjhData')
     await settle()
@@ -169,6 +172,35 @@ describe('保存', () => {
     expect(JSON.parse(String(sent.fields.modelStr))).toMatchObject({ XH: '3', DSRID: 'c-9', SFDCZX: '是', Extra: 'keep', GZSX: NOTICE })
     await waitFor(() => expect(fakeServer.last(MODEL)!.fields.ID).toBe('cf-new'))
   })
+})
+
+it.each([
+  ['农业执法', '农业执法'],
+  ['never chosen', null],
+])('the officer pick restores the sector %s also when the picker is left by back', async (_n, before) => {
+  serve({ 'cf-1': decision() })
+  if (before !== null) app.setTempData('partment', before)
+  const { el } = await openForm({ blname: 'cf-1' })
+  await click(el, '[data-pick="officers"]')
+  expect(currentSector()).toBe('')
+  stack.back()
+  await settle()
+  expect(stack.current()!.id).toBe('cfjdsadd')
+  expect(app.getTempData('partment')).toBe(before)
+})
+
+it('a stored photo delete goes to the written records\' address as form fields', async () => {
+  fakeServer.on(MODEL, { Model: decision(), MDW: {}, pic: [{ ID: 'p-1', FileUrl: 'a.jpg' }] })
+  fakeServer.on('/KORVA/XCKYBL/DeletePIC', { success: true, msg: '删除成功' })
+  const { el } = await openForm({ blname: 'cf-1' })
+  fake.answers.confirm.push(0)
+  await click(el, '[data-photo="p-1"] button')
+  const sent = fakeServer.last('/KORVA/XCKYBL/DeletePIC')!
+  expect(fake.confirms[0]).toEqual({ message: '确认删除该图片？', title: '提示', buttons: ['确认', '取消'] })
+  expect([sent.kind, sent.entries]).toEqual(['form', [['Token', 'tok'], ['ID', 'p-1']]])
+  expect(sent.headers.get('content-type')).not.toContain('json')
+  expect(fake.toasts).toEqual(['删除成功'])
+  expect(el.querySelector('.uploaded-photo')).toBeNull()
 })
 
 describe('delete and document', () => {

@@ -3,6 +3,7 @@
 import { reactive, watch } from 'vue'
 import type { WindowControls } from '../platform/windows'
 import { dialogs } from '../platform/dialogs'
+import { localStore } from '../platform/storage'
 import { app } from '../foundation/app'
 import { isTrue, postForm } from '../foundation/http'
 import { apiUrl } from '../foundation/urlHelper'
@@ -91,16 +92,17 @@ export function useCfjdsForm(w: WindowControls, now: () => Date = () => new Date
     pickOfficers: held(null, () => {
       // The officer picker lists the unit's officers of every sector; the sector comes back
       // when the picker closes, so that later pages do not lose it.
-      const earlier = app.getTempData<unknown>('partment')
+      const earlier = localStore.getItem('partment')
+      const restore = () => (earlier === null ? localStore.removeItem('partment') : localStore.setItem('partment', earlier))
       app.setTempData('partment', null)
       const picker = w.open('ryxx/choserylist', 'choserylist', { name: app.getState().dwid ?? '' })
-      if (!picker) return app.setTempData('partment', earlier)
+      if (!picker) return restore()
       const stop = watch(
         () => picker.closed,
         (closed) => {
           if (!closed) return
           stop()
-          app.setTempData('partment', earlier)
+          restore()
         },
       )
     }),

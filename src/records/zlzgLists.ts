@@ -2,7 +2,7 @@
 // orders `zlzg/zlzglist` + `zlzg/zlzglist_sub`, and the store picker of the push into a store's
 // credit-record file `sarvodata/company/companylist` + `_sub`.
 import { app } from '../foundation/app'
-import { postForm } from '../foundation/http'
+import { isTrue, postForm } from '../foundation/http'
 import { urlHelper } from '../foundation/urlHelper'
 import { formatDate } from '../foundation/dates'
 import { dialogs } from '../platform/dialogs'
@@ -53,7 +53,7 @@ export function companylistChild(): ListChildOptions {
       if (answer !== 1) return
       const did = s(stack.find('companylist')?.params.did)
       pushing = true
-      let reply: { message?: unknown }
+      let reply: { success?: unknown; message?: unknown }
       try {
         reply = await postForm(urlHelper.SaveToDUNLOUrl, { Token: token(), Code: app.getState().account ?? '', KORVADId: did, DUNLOCId: s(row.Id) }, { timeout: 10000 })
       } catch {
@@ -61,8 +61,9 @@ export function companylistChild(): ListChildOptions {
       } finally {
         pushing = false
       }
-      // Pushed or refused, the server's word is shown and the picker closes.
-      void dialogs.alert(s(reply?.message))
+      // A refused push stays in the picker, so that the officer can try another store.
+      if (!isTrue(reply?.success)) return void dialogs.toast(s(reply?.message))
+      void dialogs.alert(s(reply.message))
       ctx.win.back()
     },
   }
