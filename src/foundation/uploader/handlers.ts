@@ -15,6 +15,8 @@ export interface UploaderPage {
   inputs?: Record<string, unknown>
   /** The id the save button carries (the object edit form). */
   buttonId?: () => unknown
+  /** The sector of the form variant: a new record takes it, and the sector's checks follow it. */
+  sector?: () => string
 }
 
 /** The state of the uploader core that handlers read. */
@@ -44,7 +46,7 @@ function checkFails(check: Check, page: UploaderPage, sector: unknown): boolean 
 }
 
 /** The message of the first failing check, or null when every check passes. */
-export function firstFailure(name: MemberName, page: UploaderPage, sector: unknown = app.getTempData('partment')): string | null {
+export function firstFailure(name: MemberName, page: UploaderPage, sector: unknown = page.sector?.() ?? app.getTempData('partment')): string | null {
   for (const c of members[name].checks) if (checkFails(c, page, sector)) return c.message
   return null
 }
@@ -54,7 +56,14 @@ export function prepareModel(name: MemberName, page: UploaderPage): void {
   const vm = page.viewModel?.()
   if (!vm) return
   const prep = members[name].prepare
-  if (prep === 'sector') vm.model.Department = app.getTempData('partment')
+  if (prep === 'sector') {
+    // A saved record keeps its own sector wherever it was opened from; only a new one takes the form's.
+    const own = vm.model.Department
+    const saved = !isMissing(vm.model[members[name].idField])
+    if (saved && typeof own === 'string' && own.trim() !== '') return
+    const sector = page.sector?.() ?? app.getTempData('partment')
+    if (typeof sector === 'string' && sector.trim() !== '') vm.model.Department = sector
+  }
   if (prep === 'unit') vm.model.DWID = app.getState().dwid
 }
 
