@@ -147,3 +147,52 @@ describe('leaving the record form', () => {
     expect(win.closed).toBe(true)
   })
 })
+
+describe('the record form\'s own tools', () => {
+  it('"定位" writes the found address into the address field under "正在定位..."; no address leaves it', async () => {
+    serveModels({})
+    const { el, model } = await openForm('植物检疫')
+    await type(el, 'CAddress', '手填地址')
+    capture.address = null
+    el.querySelector<HTMLElement>('[data-pick="locate"]')!.click()
+    await settle()
+    expect(model().CAddress).toBe('手填地址')
+    capture.address = '某县某镇某村'
+    el.querySelector<HTMLElement>('[data-pick="locate"]')!.click()
+    await waitFor(() => expect(value(el, 'CAddress')).toBe('某县某镇某村'))
+    expect(fake.waitingTexts.filter((t) => t === '正在定位...')).toHaveLength(2)
+    expect(fake.waitingOpen).toBe(false)
+  })
+
+  it('the check date picker: its title, range and today preselected; a pick is written as a Chinese date', async () => {
+    serveModels({})
+    const { el } = await openForm('农机')
+    fake.answers.date.push('2024-03-05', null)
+    const tapDate = () => input(el, 'CheckDate')!.closest<HTMLElement>('.van-field')!.click()
+    tapDate()
+    await settle()
+    const now = new Date()
+    const p = (n: number) => String(n).padStart(2, '0')
+    expect(fake.dates[0]).toEqual({ title: '请选择日期', value: `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`, minDate: new Date(2000, 0, 1), maxDate: new Date(2130, 11, 31) })
+    expect(value(el, 'CheckDate')).toBe('2024年3月5日')
+    tapDate()
+    await settle()
+    expect(fake.toasts).toEqual(['您未选择日期'])
+    expect(value(el, 'CheckDate')).toBe('2024年3月5日')
+  })
+
+  it('a 农产品监督 record with signing off shows the supervisors, no certificate rows, and both pickers', async () => {
+    serveModels({ 'log-1': saved({ Department: '农产品监督', SysUser1: '李明', SysUser2: '王芳', SysUser: '赵磊' }) })
+    const { el, win, viewModel } = await openForm('农产品监督', { logid: 'log-1' })
+    expect(viewModel().signing).toBe(false)
+    expect(input(el, 'ZJH1')).toBeNull()
+    expect([value(el, 'SysUser1'), value(el, 'SysUser2'), value(el, 'SysUser')]).toEqual(['李明', '王芳', '赵磊'])
+    const label = (name: string) => input(el, name)!.closest('.van-field')!.querySelector('.van-field__label')!.textContent
+    expect([label('SysUser1'), label('SysUser2'), label('SysUser')]).toEqual(['监管人员1', '监管人员2', '参与监督(执法)人员'])
+    el.querySelector<HTMLElement>('[data-pick="officers"]')!.click()
+    expect([stack.current()!.page, stack.current()!.params, stack.opener(stack.current()!)]).toEqual(['ryxx/choserylist', { name: 'dw-county' }, win])
+    stack.close(stack.current()!)
+    el.querySelector<HTMLElement>('[data-pick="recorder"]')!.click()
+    expect([stack.current()!.page, stack.current()!.params]).toEqual(['ryxx/chosejlrlist', { name: 'dw-county' }])
+  })
+})
