@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { fake, localStore } from '../../test/fakePlatform'
 import { capture } from '../../test/fakeCapture'
@@ -6,7 +6,8 @@ import { fakeServer } from '../../test/fakeServer'
 import { settle, waitFor } from '../../test/mountPage'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
-import { fetchTransport, useTransport, type Transport } from '../../foundation/uploader'
+import { fetchTransport, useTransport } from '../../foundation/uploader'
+import { UPLOAD_TIMEOUT } from '../../foundation/uploader/transport'
 import { LEAVE_QUESTION } from '../../foundation/leaveGuard'
 import { input, openForm, saved, serveModels, type, value, MODEL } from './formTestKit'
 
@@ -107,11 +108,10 @@ describe('what the record form sends back unchanged', () => {
 })
 
 describe('a failed upload keeps everything', () => {
-  const stalled: Transport = () => new Promise((_res, rej) => setTimeout(() => rej(new Error('timeout')), 20))
   it.each([
-    ['transport failure', () => fakeServer.on(RECEIVE, () => HttpResponse.error())],
-    ['time-out', () => useTransport(stalled)],
-  ])('%s: photos, typed record and resume key stay; the network message shows', async (_l, arrange) => {
+    ['transport failure', () => fakeServer.on(RECEIVE, () => HttpResponse.error()), false],
+    ['time-out', () => fakeServer.fail(RECEIVE, 'hang'), true],
+  ])('%s: photos, typed record and resume key stay; the network message shows', async (_l, arrange, stalls) => {
     localStore.setItem('lognysaveid', 'log-old')
     serveModels({})
     arrange()
@@ -121,7 +121,18 @@ describe('a failed upload keeps everything', () => {
     await waitFor(() => expect(el.querySelectorAll('.photo-thumb')).toHaveLength(1))
     const asked = fakeServer.sent(MODEL).length
     fill(model())
-    save(el)
+    if (stalls) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      save(el)
+      if (stalls) {
+        await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(1))
+        await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT - 100)
+        expect(fake.toasts).toEqual([])
+        await vi.advanceTimersByTimeAsync(200)
+      }
+    } finally {
+      vi.useRealTimers()
+    }
     await waitFor(() => expect(fake.toasts).toEqual(['发生错误，可能是网络问题。']))
     expect(fake.waitingOpen).toBe(false)
     expect(el.querySelectorAll('.photo-thumb')).toHaveLength(1)
