@@ -17,6 +17,8 @@ export const LEAVE_BUTTONS: [string, string] = ['离开', '继续填写']
 
 export interface LeaveGuardOptions {
   viewModel?: () => PageViewModel | null | undefined
+  /** Inputs a form binds outside a view-model (the object forms); compared as the record is. */
+  inputs?: Record<string, unknown>
   /** The form's uploader: picked photos not yet sent count as input. */
   uploader?: { files: Blob[] }
   /** Further input the page holds outside its view-model. */
@@ -43,9 +45,10 @@ export function useLeaveGuard(w: WindowControls, options: LeaveGuardOptions): Le
   let seen: PageViewModel | null = null
   let asking = false
 
+  const current = (vm: PageViewModel | null) => snapshotOf(vm) + JSON.stringify(options.inputs ?? null)
   const take = () => {
     seen = options.viewModel?.() ?? null
-    clean = snapshotOf(seen)
+    clean = current(seen)
   }
 
   const guard: LeaveGuard = {
@@ -54,8 +57,8 @@ export function useLeaveGuard(w: WindowControls, options: LeaveGuardOptions): Le
       if ((options.uploader?.files.length ?? 0) > 0) return true
       if (options.dirty?.()) return true
       // A view-model not yet seen by the watcher is the one the form just bound.
-      if (!vm || vm !== seen) return false
-      return snapshotOf(vm) !== clean
+      if (options.viewModel && (!vm || vm !== seen)) return false
+      return current(vm) !== clean
     },
     async leave() {
       if (asking) return false
@@ -77,7 +80,7 @@ export function useLeaveGuard(w: WindowControls, options: LeaveGuardOptions): Le
   // binding (defaults, today's date) are not the officer's input.
   if (options.viewModel) {
     watch(options.viewModel, () => void nextTick(take), { flush: 'post', immediate: true })
-  }
+  } else take()
 
   w.onBack(() => {
     if (!guard.isDirty()) return false

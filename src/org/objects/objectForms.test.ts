@@ -110,6 +110,40 @@ describe('new-object form', () => {
   })
 })
 
+describe('leaving an object form', () => {
+  const back = (id: string) => windowEl(id).querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+
+  it('the new-object form asks once something is typed; an untouched one closes', async () => {
+    app.setState({ token: 'tok', dwid: 'dw1' })
+    const { win } = await openPage('addcompany', 'addcompany')
+    type('addcompany', 'qymc', '新开农资店')
+    await settle()
+    fake.answers.confirm.push(1)
+    back('addcompany')
+    await settle()
+    expect(fake.confirms.map((c) => c.message)).toEqual(['填写的内容尚未保存，确定离开？'])
+    expect(win.closed).toBe(false)
+    type('addcompany', 'qymc', '')
+    await settle()
+    back('addcompany')
+    await settle()
+    expect(fake.confirms).toHaveLength(1)
+    expect(win.closed).toBe(true)
+  })
+
+  it('the edit form takes the loaded object as unchanged', async () => {
+    app.setState({ token: 'tok', dwid: 'dw1' })
+    fakeServer.on(DETAIL, { success: true, obj: { ID: 'q1', QYMDMC: '丰收农资', DZ: '建设路', GPS: '120.1,30.2' }, cimgs: [] })
+    const { win } = await openPage('idcpyedit', 'idcpyedit', { cid: 'q1' })
+    await waitFor(() => expect(input('idcpyedit', 'qymc')!.value).toBe('丰收农资'))
+    await settle()
+    back('idcpyedit')
+    await settle()
+    expect(fake.confirms).toEqual([])
+    expect(win.closed).toBe(true)
+  })
+})
+
 describe('object edit form', () => {
   const obj = {
     ID: 'q1', QYMDMC: '丰收农资', DZ: '建设路', DH: '0571-1', SFZ: '', FRFZR: '刘长青', LXR: '刘小燕', LXRDH: '139-2', YYZZH: '9133',
