@@ -139,3 +139,23 @@ test('the password is kept encrypted for the automatic login; without it the nex
   await expect(page.locator('.van-toast')).toBeHidden()
   await expect(page.locator('.van-tabbar')).toBeHidden()
 })
+
+test('a phone passed to another officer: what the last one left under shared keys is gone, the same officer keeps it', async ({ page }) => {
+  const leave = () =>
+    page.evaluate(() => {
+      localStorage.setItem('ls:selectedQY', JSON.stringify({ qymc: '张三', sfz: '330102199001011234' }))
+      localStorage.setItem('ls:lognysaveid', 'log-left')
+      localStorage.setItem('ps:qmsrc', 'data:image/png;base64,AAAA')
+    })
+  const left = () => page.evaluate(() => ['ls:selectedQY', 'ls:lognysaveid', 'ps:qmsrc'].map((k) => localStorage.getItem(k)))
+
+  await login(page, ADMIN)
+  await leave()
+  await logout(page)
+  await login(page, ADMIN)
+  expect(await left()).toEqual([expect.stringContaining('330102199001011234'), 'log-left', 'data:image/png;base64,AAAA'])
+
+  await logout(page)
+  await login(page, OFFICER)
+  expect(await left()).toEqual([null, null, null])
+})
