@@ -10,7 +10,7 @@ import type { PageViewModel } from '../../foundation/viewModels'
 export function useProfileModel<T extends PageViewModel & { save(): Promise<boolean> }>(
   load: (win: Win | null) => Promise<T | null>,
   afterLoad?: () => Promise<void>,
-): { viewModel: ShallowRef<T | null>; save: () => void; leave: () => void } {
+): { viewModel: ShallowRef<T | null>; save: () => Promise<void>; leave: () => void } {
   const w = useWindow()
   const viewModel: ShallowRef<T | null> = shallowRef(null)
   // Typed changes ask before the page is left without "保存".
@@ -21,8 +21,9 @@ export function useProfileModel<T extends PageViewModel & { save(): Promise<bool
   })
   return {
     viewModel,
-    save() {
-      void viewModel.value?.save()
+    async save() {
+      // A page that stays open after its save holds nothing unsaved any more.
+      if (await viewModel.value?.save()) guard.reset()
     },
     leave() {
       void guard.leave()
