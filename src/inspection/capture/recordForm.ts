@@ -11,7 +11,7 @@ import { EditViewModel, type RecordModelReply } from '../../foundation/viewModel
 import { readSignature, signatureSrc, SIGNATURE_KEYS, openOfficerPad, openPartyPad } from '../../foundation/signatures'
 import { askSeal, goDownlogWenShi, randomString } from '../../foundation/documents'
 import { config } from '../../config'
-import { categoryChoice, categoryText, checkDateText, offeredOr, todayYmd, yearOptions, type CategoryChoice } from './recordText'
+import { categoryChoice, categoryText, checkDateText, offeredOr, todayYmd, yearOptions, yearsWith, type CategoryChoice } from './recordText'
 import { resumeId } from './session'
 import type { SectorVariant } from './sectors'
 
@@ -94,7 +94,10 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
       m.CompanyCate = '单位'
     }
     m.CheckReason = offeredOr(m.CheckReason, CHECK_REASONS)
-    m.LogYear = offeredOr(m.LogYear, years.value, String(now().getFullYear()))
+    // An empty year takes the current one; a stored one outside the offered years stays as it is.
+    const year = str(m.LogYear)
+    if (year === '') m.LogYear = String(now().getFullYear())
+    else years.value = yearsWith(yearOptions(now()), year)
     v.pics = photoEntries(reply?.pic)
     return v
   }

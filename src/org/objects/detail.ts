@@ -41,7 +41,8 @@ export interface CompanyDetail {
 export async function loadCompany(id: unknown): Promise<CompanyDetail | null> {
   try {
     const r = await postForm(urlHelper.CompanyDetailUrl, { Token: app.getState().token, ID: id ?? '' }, { jsonHeader: true })
-    const obj = r && typeof r.obj === 'object' && !Array.isArray(r.obj) ? (r.obj as CompanyObj) : null
+    // A refused reply is no object, whatever it carries.
+    const obj = r && r.success !== false && typeof r.obj === 'object' && !Array.isArray(r.obj) ? (r.obj as CompanyObj) : null
     const cimgs = Array.isArray(r?.cimgs) ? (r.cimgs as CompanyPhoto[]).filter((p) => p && typeof p.FileUrl === 'string') : []
     return { obj, cimgs }
   } catch {
