@@ -1,6 +1,5 @@
 // The on-site inspection/examination records' list child `mainbllist_sub`: the officer's records
 // of one record type (`ZT` "true" 检查, "false" 勘验), searched together with the type.
-import { reactive } from 'vue'
 import { urlHelper } from '../foundation/urlHelper'
 import { formatDate } from '../foundation/dates'
 import type { ListChildOptions } from '../foundation/lists'
@@ -9,17 +8,15 @@ import { text as s } from './recordActions'
 
 export const JCKY_RESUME_KEY = 'jckysaveid'
 
-export interface BlFilters {
-  flag: 'true' | 'false'
-}
+/** The record-type flag of the search: "true" lists 检查 records, "false" 勘验 records. */
+export const typeFlag = (on: boolean) => ({ ZT: on ? 'true' : 'false' })
 
-export const newBlFilters = (): BlFilters => reactive({ flag: 'true' as const })
-
-export function mainbllistChild(filters: BlFilters): ListChildOptions {
+export function mainbllistChild(): ListChildOptions {
   return ownRecordsChild({
     url: () => urlHelper.JCOWNmodelUrl,
     moreJsonHeader: true,
-    more: () => ({ ZT: filters.flag }),
+    filters: () => typeFlag(true),
+    more: (q) => ({ ZT: q.filters.ZT === 'false' ? 'false' : 'true' }),
     row: { icon: 'records-o', title: (r) => s(r.JCDSR), sub: (r) => s(r.BLType), right: (r) => formatDate(r.CreatedDate) ?? '' },
     opens: ['xckybl', 'xckybl'],
   })

@@ -51,15 +51,16 @@ export function recordListChild(c: RecordListConfig): ListChildOptions {
  * The officer's own records: `Token`, `Code`, `Depart` (the sector read once, when the child
  * opens), `QStr`, `PageIndex`, then the list's own fields.
  */
-export function ownRecordsChild(c: Omit<RecordListConfig, 'fields'> & { more?: () => Fields }): ListChildOptions {
+export function ownRecordsChild(c: Omit<RecordListConfig, 'fields'> & { more?: (q: LoadQuery) => Fields; filters?: ListChildOptions['filters'] }): ListChildOptions {
   let depart: string | null = null
-  return recordListChild({
+  const options = recordListChild({
     ...c,
     fields: (q, common) => {
       depart ??= currentSector()
-      return { ...common, Depart: depart, QStr: q.search, PageIndex: q.page, ...(c.more?.() ?? {}) }
+      return { ...common, Depart: depart, QStr: q.search, PageIndex: q.page, ...(c.more?.(q) ?? {}) }
     },
   })
+  return c.filters ? { ...options, filters: c.filters } : options
 }
 
 /** "添加": empties the form family's resume key (where it has one), then opens a new record. */

@@ -9,6 +9,7 @@ import { app } from '../foundation/app'
 import { calendarDate } from '../foundation/dates'
 import { certificateLine, dialogueText, fileStem, labelAt, readDialogue, shownTime } from './dialogue'
 import { UNREADABLE_QUESTION } from './xcxwblForm'
+import { LEAVE_BUTTONS, LEAVE_QUESTION } from '../foundation/leaveGuard'
 
 const LIST = '/KORVA/XCXWBL/GetSysIDTraceLog'
 const MODEL = '/XCXWBL/GetModel'
@@ -248,6 +249,29 @@ describe('inquiry record form', () => {
     expect(el.querySelector<HTMLButtonElement>('.save-btn')!.disabled).toBe(true)
     expect(el.querySelector<HTMLButtonElement>('[data-action="delete"]')!.disabled).toBe(true)
   })
+})
+
+it('leaving with unsaved dialogue entries asks first; after a save it leaves at once', async () => {
+  serve({ 'xw-1': stored() })
+  fakeServer.on(SAVE, (r) => ({ success: true, message: '保存成功', Model: JSON.parse(String(r.fields.ModelStr)) }))
+  const { el } = await openForm('xw-1')
+  await add('q1')
+  fake.answers.confirm.push(1)
+  el.querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+  await settle()
+  expect(fake.confirms.map((c) => [c.message, c.buttons])).toEqual([[LEAVE_QUESTION, LEAVE_BUTTONS]])
+  expect(stack.find('xcxwbl')).not.toBeNull()
+  // The back key asks as well.
+  fake.answers.confirm.push(1)
+  stack.back()
+  await settle()
+  expect(fake.confirms).toHaveLength(2)
+  expect(stack.find('xcxwbl')).not.toBeNull()
+  await clickText('xcxwbl', '保存')
+  el.querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+  await settle()
+  expect(fake.confirms).toHaveLength(2)
+  expect(stack.find('xcxwbl')).toBeNull()
 })
 
 describe('inquiry record document', () => {

@@ -18,7 +18,7 @@ export function showTimes(m: Record<string, unknown>): void {
   for (const f of ['StartTime', 'OverTime']) if (f in m) m[f] = shownTime(m[f])
 }
 
-export function useXcxwblForm(w: WindowControls, now: () => Date = () => new Date()) {
+export function useXcxwblForm(w: WindowControls, saved: () => void = () => undefined, now: () => Date = () => new Date()) {
   const unit = ref('')
   const entries = ref<string[]>([])
   // A stored dialogue that could not be read stays in the record until a save replaces it.
@@ -111,13 +111,14 @@ export function useXcxwblForm(w: WindowControls, now: () => Date = () => new Dat
       }
       dialogs.closeWaiting()
       if (isTrue(reply?.success)) {
-        const saved = { ...record(reply.Model) }
-        showTimes(saved)
-        assignModel(m, saved)
+        const model = { ...record(reply.Model) }
+        showTimes(model)
+        assignModel(m, model)
         m.XWJL = dialogueText(sent)
         unreadable.value = null
         // Entries added while the save was under way are still unsaved.
         unsaved.value = entries.value.length !== sent.length || entries.value.some((e, i) => e !== sent[i])
+        saved()
       }
       dialogs.toast(s(reply?.message))
     }),

@@ -1,6 +1,5 @@
 // The administrator's rectification orders: the own-orders child (the officer's list with the
 // issue date), the managed-orders child, the unit select and the tab host's switch.
-import { reactive } from 'vue'
 import { app, type SessionState } from '../foundation/app'
 import { isTrue, postForm } from '../foundation/http'
 import { apiUrl } from '../foundation/urlHelper'
@@ -36,24 +35,19 @@ export function ownOrdersChild(): ListChildOptions {
   return zlzglistChild({ ...zlzgRow, right: (r) => s(r.TimeStart) })
 }
 
-export interface ManagedFilters {
-  unit: string
-}
-
-export const newManagedFilters = (): ManagedFilters => reactive({ unit: '' })
-
 /** The lower right of a managed row: "已上传" before the date of a submitted order. */
 export function managedRight(r: Row): { mark: boolean; date: string } | null {
   if (!s(r.CreatedDate)) return null
   return { mark: r.IsSub === true || r.IsSub === 'true', date: ChangeDateFormat(r.CreatedDate) }
 }
 
-export function managedOrdersChild(filters: ManagedFilters): ListChildOptions {
+/** The managed orders' search: the unit (`DWID`, empty for all). */
+export function managedOrdersChild(): ListChildOptions {
   const { row: _shownBySlot, ...options } = recordListChild({
     url: () => apiUrl('/KORVA/ZLGZ/GetAdminZLZGLog'),
-    fields: (q, common) => ({ ...common, Depart: '', QStr: q.search, DWID: filters.unit, PageIndex: q.page }),
+    fields: (q, common) => ({ ...common, Depart: '', QStr: q.search, DWID: q.filters.DWID ?? '', PageIndex: q.page }),
     row: { title: (r) => s(r.DSRMC) || s(r.FRFZR) },
     opens: ['zlzg/admin/adminzlzg', 'adminzlzg'],
   })
-  return { ...options, removable: false }
+  return { ...options, filters: () => ({ DWID: '' }), removable: false }
 }
