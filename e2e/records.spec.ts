@@ -294,4 +294,22 @@ test('an officer writes an on-site inquiry record with its dialogue, reopens it 
   expect(sent.headers()['token']).toMatch(/.+/)
   await dialogButton(page, '下载完成', '打开')
   await expect(win(page, 'pdfviewer').locator('canvas.pdf-page')).toHaveCount(1)
+  await win(page, 'pdfviewer').locator('.van-nav-bar__left').click()
+  await doc.locator('.van-nav-bar__left').click()
+
+  // The added entry is not saved: leaving asks first.
+  await again.locator('.van-nav-bar__left').click()
+  await dialogButton(page, '填写的内容尚未保存，确定离开？', '离开')
+  await expect(win(page, 'xcxwbl')).toHaveCount(0)
+
+  // A record written by an older client, whose dialogue cannot be read, still opens.
+  await list.locator('input[name="search"]').fill('钱文')
+  await list.getByText('查找', { exact: true }).click()
+  await win(page, 'mainxclist_sub').locator('.list-row').filter({ hasText: '钱文' }).click()
+  const old = win(page, 'xcxwbl')
+  await expect(old.locator('input[name="XWDSR"]')).toHaveValue('钱文')
+  await expect(old.locator('.entry:not(.fixed)')).toHaveCount(0)
+  await old.locator('.save-btn').click()
+  await dialogButton(page, '原有对话记录无法读取，保存后将以当前对话替换，是否继续？', '取消')
+  await expect(toast(page, '保存成功')).toHaveCount(0)
 })
