@@ -6,10 +6,10 @@ import { isTrue, postForm, postJson } from '../foundation/http'
 import { apiUrl, urlHelper } from '../foundation/urlHelper'
 import { TRANSPORT_MESSAGE, assignModel } from '../foundation/viewModels'
 import { JCKY_RESUME_KEY } from './blLists'
-import { recordTime, useRecordForm } from './recordForm'
+import { useRecordForm } from './recordForm'
 import { record, text as s, token, useRecordDelete, usePhotoDelete } from './recordActions'
 
-export { recordTime }
+export { recordTime } from './recordForm'
 export const BL_TYPES = ['检查', '勘验']
 
 /** The party text from a picked object: name (or contact) followed directly by the phone. */

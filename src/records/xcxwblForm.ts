@@ -7,7 +7,7 @@ import { isTrue, postJson } from '../foundation/http'
 import { urlHelper } from '../foundation/urlHelper'
 import { TRANSPORT_MESSAGE, assignModel, toJson } from '../foundation/viewModels'
 import { isMissing } from '../foundation/uploader'
-import { recordTime, useRecordForm } from './recordForm'
+import { useRecordForm } from './recordForm'
 import { record, text as s, token, useRecordDelete } from './recordActions'
 import { certificateLine, dialogueText, preamble, readDialogue, shownTime } from './dialogue'
 

@@ -8,11 +8,10 @@ import { formatDate } from '../foundation/dates'
 import { dialogs } from '../platform/dialogs'
 import { stack } from '../platform/windows'
 import type { ListChildOptions, ListShellOptions, Row, RowView } from '../foundation/lists'
-import { RECORD_EMPTY_TEXT, RECORD_LIST_LOADING, addRecord, ownRecordsChild, recordShell } from './recordLists'
+import { RECORD_LIST_LOADING, addRecord, ownRecordsChild, recordShell } from './recordLists'
 import { text as s, token } from './recordActions'
 
 export const ZLZG_RESUME_KEY = 'zlzgsaveid'
-export { RECORD_EMPTY_TEXT }
 
 export const zlzglistShell: ListShellOptions = recordShell({
   title: '责令整改通知',
