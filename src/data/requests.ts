@@ -7,10 +7,10 @@ import type { Creds } from './catalogue'
 /** Stands in for the device id until the request is sent (it is read afresh for each one). */
 export const DEVICE_ID = Symbol('EquipmentID')
 
-/** The IMEI on Android (as reported, no fallback), the device UUID elsewhere. */
+/** The IMEI on Android, the device UUID elsewhere and wherever there is no IMEI (a browser has none). */
 export async function deviceId(): Promise<string> {
   const info = await device.getInfo()
-  return device.osName() === 'Android' ? info.imei : info.uuid
+  return device.osName() === 'Android' && info.imei !== '' ? info.imei : info.uuid
 }
 
 /** Credential set A (`Code`, `Token`, `ABC`) or B (`Token`, `Code` = account, `EquipmentID`). */
