@@ -27,5 +27,16 @@ export async function send(url: string, fields: Fields, options: PostOptions = {
   return post(url, out, options)
 }
 
+/**
+ * The list replies carry no flag when they answer: a reply without its `rows` is a refusal, told
+ * by its flag and message (an expired session), and shown as nothing more than that message.
+ */
+export function listRefusal(reply: unknown): string | null {
+  const r = reply as { rows?: unknown; success?: unknown; msg?: unknown; message?: unknown } | null
+  if (Array.isArray(r?.rows)) return null
+  if (r && r.success === false) return text(r.msg ?? r.message)
+  return ''
+}
+
 /** Text of a reply value: missing and null show empty. */
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
