@@ -5,8 +5,8 @@ import { pdfDocument } from '../pdf.ts'
 
 const matches = (r: Rec, keys: string[], q: string) => q === '' || keys.some((k) => str(r[k]).includes(q))
 
-/** Rows of one screen and a bit: searches that match much need a pull-up. */
-const PAGE = 10
+/** More rows than one phone screen shows: searches that match much need a pull-up. */
+const PAGE = 20
 
 export default function nydataRoutes(app: FastifyInstance): void {
   // One page of a database's records that hold the search text in any field; `isMore` is true
