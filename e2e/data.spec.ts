@@ -37,6 +37,17 @@ test('an officer searches the registered pesticides, pulls up for more pages and
   await detail.locator('.van-nav-bar__left').click()
   await expect(detail).toHaveCount(0)
   await expect(rows).toHaveCount(26)
+  // The registry's label of a row, with the way to open it outside the client.
+  await page.locator('[data-window="djny_sub"] .data-label-button').first().click()
+  const label = page.locator('[data-window="tagdetail"]')
+  await expect(label.locator('.van-nav-bar__title')).toHaveText('农药标签')
+  await expect(label.locator('iframe')).toHaveAttribute('src', /\/myquery\/tagdetail\?pdno=PD20120001$/)
+  await expect(label.getByRole('button', { name: '在浏览器中打开' })).toBeVisible()
+  // Chromium here locks no orientation: the officer is asked to turn the phone.
+  await expect(label.locator('.turn-hint')).toHaveText('请将手机横过来查看标签')
+  await label.locator('.van-nav-bar__left').click()
+  await expect(label).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
 })
 
 test('a search without hits in another category leaves the earlier search in force for the next pull-up', async ({ page }) => {
@@ -112,6 +123,19 @@ test('a typed veterinary-drug trace code shows its record, and back leads to the
   await expect(page.locator('[data-window="Barcode_itme"]')).toHaveCount(0)
   await page.locator('[data-window="sybarcodedetail"] .van-nav-bar__left').click()
   await expect(page.locator('[data-window="datamain"]')).toBeVisible()
+})
+
+test('without camera access the pesticide scan says why and takes the typed label code', async ({ page }) => {
+  await login(page, OFFICER)
+  await dataTab(page)
+  await page.locator('[data-window="datamain"] .data-top').getByText('农药扫码').click()
+  const scan = page.locator('[data-window="scan"]')
+  await expect(scan.locator('.code-notice')).toContainText('手动输入条码')
+  await expect(scan.getByRole('button', { name: '重新扫码' })).toBeVisible()
+  await scan.locator('input[name="code"]').fill('PD20120005')
+  await scan.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-window="nybarcodedetail"] .van-nav-bar__title')).toHaveText('农药信息')
+  await expect(page.locator('[data-window="nyscan"]')).toHaveCount(0)
 })
 
 test('a pesticide label QR code read by the camera opens its registry label and its record', async ({ playwright }, testInfo) => {

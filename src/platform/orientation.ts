@@ -25,12 +25,16 @@ export const browserOrientation: Orientation = {
   async lockLandscape() {
     const so = (typeof screen !== 'undefined' ? screen.orientation : undefined) as Lockable | undefined
     if (!so?.lock) return false
-    try {
-      const root = document.documentElement
-      if (!document.fullscreenElement && root.requestFullscreen) {
+    const root = document.documentElement
+    if (!document.fullscreenElement && root.requestFullscreen) {
+      try {
         await root.requestFullscreen({ navigationUI: 'hide' })
         enteredFullscreen = true
+      } catch {
+        // An installed app may lock without full screen: the lock below tells.
       }
+    }
+    try {
       await so.lock('landscape-primary')
       return true
     } catch {
