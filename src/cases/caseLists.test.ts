@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
-import { pullDown, rowTexts, tapRow, typeInto } from '../test/lists'
+import { clickText, pullDown, rowTexts, tapRow, typeInto } from '../test/lists'
 import { stack } from '../platform/windows'
 import { app } from '../foundation/app'
 import { dayText } from './caseLists'
@@ -101,7 +101,7 @@ describe('simple-procedure case list', () => {
 })
 
 describe('case documents', () => {
-  it('the tree asks with the token and lists the documents; a document asks without the token and shows its pages', async () => {
+  it('the tree asks with the token and lists the documents; a document asks with the token in the header and shows its pages', async () => {
     session()
     fakeServer.on(TREE, [{ id: 'd1', text: '立案审批表' }, { id: 'd2', text: '询问笔录' }])
     fakeServer.on(SHOW, { success: true, imgListToBase64: ['AAAA', 'BBBB'] })
@@ -112,6 +112,7 @@ describe('case documents', () => {
     expect(stack.find('wenshu')?.params).toEqual({ name: 'd2', title: '询问笔录' })
     await waitFor(() => expect(windowEl('wenshu').querySelectorAll('img.doc-page')).toHaveLength(2))
     expect(fakeServer.last(SHOW)!.entries).toEqual([['ID', 'd2']])
+    expect(fakeServer.last(SHOW)!.headers.get('Token')).toBe('tok-c')
     expect(fakeServer.last(SHOW)!.contentType).toBe('application/json')
     expect(windowEl('wenshu').querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,AAAA')
     expect(windowEl('wenshu').querySelector('.van-nav-bar__title')?.textContent).toBe('询问笔录')
@@ -129,5 +130,32 @@ describe('case documents', () => {
     await waitFor(() => expect(fake.toasts).toEqual(['不存在文书', '文书不存在']))
     expect(fake.waitingOpen).toBe(false)
     expect(windowEl('jywenshu').textContent).not.toContain('提交审批')
+  })
+})
+
+describe('case documents failing in transport', () => {
+  it('a tree that fails shows nothing and stays empty', async () => {
+    session()
+    fakeServer.fail(TREE, 'nonjson')
+    await openPage('ybcx/ybcxwslist', 'ybcxwslist', { cid: 'c1' })
+    await waitFor(() => expect(fakeServer.sent(TREE)).toHaveLength(1))
+    await settle()
+    expect([fake.toasts, rowTexts('ybcxwslist')]).toEqual([[], []])
+  })
+
+  it('page images that fail close the indicator only; both buttons stay usable', async () => {
+    session()
+    fakeServer.fail(SHOW, 'network')
+    fakeServer.on('/KORVA/YBCX/ApproveLog', { objs: [] })
+    fakeServer.on('/KORVA/YBCX/SubApproveModel', { success: false })
+    await openPage('ybcx/wenshu', 'wenshu', { name: 'd2', title: '询问笔录' })
+    await waitFor(() => expect(fakeServer.sent(SHOW)).toHaveLength(1))
+    await settle()
+    expect([fake.toasts, fake.waitingOpen, windowEl('wenshu').querySelectorAll('img').length]).toEqual([[], false, 0])
+    await clickText('wenshu', '提交审批')
+    await waitFor(() => expect(stack.find('subapprove')?.params).toEqual({ code: 'd2', titlename: '询问笔录' }))
+    stack.close(stack.find('subapprove')!)
+    await clickText('wenshu', '审批记录')
+    await waitFor(() => expect(stack.find('approvelog')?.params).toEqual({ code: 'd2' }))
   })
 })
