@@ -80,6 +80,7 @@ describe('report forms', () => {
     ['RPName', '报告名称必填'],
     ['SName', '上报人员必填'],
     ['SDepart', '上报所属部门必填'],
+    ['RPCate', '报告类别必选'],
     ['Action', '发现问题描述必填'],
   ])('emptying %s blocks the save with its message', async (field, message) => {
     session()
@@ -93,6 +94,34 @@ describe('report forms', () => {
     await clickText('addreport', '保存')
     expect(fake.toasts).toEqual([message])
     expect(fakeServer.sent(SAVE)).toHaveLength(0)
+  })
+
+  it('checks in order: name, reporter, unit, category, description; each filled lets the next speak', async () => {
+    session()
+    fakeServer.on(MODEL, { ...MODEL_REPLY, admin: {} })
+    await openPage('report/addreport', 'addreport')
+    await waitFor(() => expect(windowEl('addreport').querySelector('[name="RPName"]')).not.toBeNull())
+    for (const [field, v] of [['RPName', '名'], ['SName', '人'], ['SDepart', '单位'], ['RPCate', '其他'], ['Action', '描述']]) {
+      await clickText('addreport', '保存')
+      set('addreport', field, v)
+      await settle()
+    }
+    expect(fake.toasts).toEqual(['报告名称必填', '上报人员必填', '上报所属部门必填', '报告类别必选', '发现问题描述必填'])
+    expect(fakeServer.sent(SAVE)).toEqual([])
+  })
+
+  it.each([
+    ['a refusal without a model', { success: false, msg: '报告不存在', Model: null }, '报告不存在'],
+    ['an empty model', { Model: MODEL_REPLY.Model, admin: MODEL_REPLY.admin }, '该记录不存在或无权修改'],
+  ])('a change form given %s toasts, binds nothing and saves nothing', async (_n, reply, toast) => {
+    session()
+    fakeServer.on(MODEL, reply)
+    await openPage('report/reportedit', 'reportedit', { xid: 'rp-other' })
+    await waitFor(() => expect(fake.toasts).toEqual([toast]))
+    expect(windowEl('reportedit').querySelector('[name="RPName"]')).toBeNull()
+    await clickText('reportedit', '保存')
+    expect(fake.toasts).toEqual([toast])
+    expect(fakeServer.sent(SAVE)).toEqual([])
   })
 
   it('the new report is refused offline; the change is sent offline', async () => {
@@ -157,10 +186,7 @@ describe('report detail', () => {
     await waitFor(() => expect(stack.find('reportedit')?.params).toEqual({ xid: 'rp1' }))
   })
 
-  it.each([
-    ['done', { success: true, msg: '删除成功' }],
-    ['refused', { success: false, msg: '删除失败' }],
-  ])('a delete %s toasts its message, closes the detail and reloads the open list', async (_n, reply) => {
+  async function openDetailOverList(reply: object) {
     session()
     fakeServer.on(LIST, { objs: [row(1)], isMore: true })
     fakeServer.on(DETAIL, DETAIL_REPLY)
@@ -171,11 +197,40 @@ describe('report detail', () => {
     await waitFor(() => expect(windowEl('reportdetail').textContent).toContain('发现假种子'))
     fake.answers.confirm.push(0)
     await clickText('reportdetail', '删除')
-    await waitFor(() => expect(win.closed).toBe(true))
     expect(fake.confirms.at(-1)).toMatchObject({ message: '确认删除该条记录？', title: '提示', buttons: ['确认', '取消'] })
+    return win
+  }
+
+  it('a delete done toasts its message, closes the detail and reloads the open list', async () => {
+    const win = await openDetailOverList({ success: true, msg: '删除成功' })
+    await waitFor(() => expect(win.closed).toBe(true))
     expect(fakeServer.last(DELETE)!.entries).toEqual([['Token', 'tok-r'], ['ID', 'rp1']])
-    expect(fake.toasts).toEqual([reply.msg])
+    expect(fake.toasts).toEqual(['删除成功'])
     await waitFor(() => expect(fakeServer.sent(LIST)).toHaveLength(2))
+  })
+
+  it('a refused delete toasts its message and stays; the list is not reloaded', async () => {
+    const win = await openDetailOverList({ success: false, msg: '删除失败，报告不存在' })
+    await waitFor(() => expect(fake.toasts).toEqual(['删除失败，报告不存在']))
+    await settle()
+    expect(win.closed).toBe(false)
+    expect(fakeServer.sent(LIST)).toHaveLength(1)
+  })
+
+  it.each([
+    ['not yet arrived', () => fakeServer.fail(DETAIL, 'hang')],
+    ['failed', () => fakeServer.fail(DETAIL, 'network')],
+    ['refused', () => fakeServer.on(DETAIL, { success: false, msg: '报告不存在' })],
+  ])('"修改" and "删除" stay disabled while the detail has %s', async (_n, answer) => {
+    session()
+    answer()
+    await openPage('report/reportdetail', 'reportdetail', { name: 'rp1' })
+    await settle()
+    const buttons = [...windowEl('reportdetail').querySelectorAll<HTMLButtonElement>('button')]
+    expect(buttons.map((b) => [b.textContent?.trim(), b.disabled])).toEqual([['修改', true], ['删除', true]])
+    buttons.forEach((b) => b.click())
+    await settle()
+    expect([fake.confirms, fakeServer.sent(DELETE), stack.find('reportedit')]).toEqual([[], [], null])
   })
 
   it('a failed delete keeps the detail; the superior detail has no buttons', async () => {

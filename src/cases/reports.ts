@@ -6,6 +6,7 @@ import { postForm } from '../foundation/http'
 import { apiUrl, urlHelper } from '../foundation/urlHelper'
 import { ChangeDateFormat } from '../foundation/dates'
 import type { ListChildOptions, ListShellOptions } from '../foundation/lists'
+import { loadedRecord } from './changeModel'
 
 export const EMPTY_TEXT = '您还没有记录，请添加记录！'
 const token = () => app.getState().token ?? ''
@@ -87,12 +88,12 @@ export interface ReportDetail {
   pic: { Id?: string; FileUrl?: string }[]
 }
 
-/** The detail of a report; null on a transport failure or a reply without `obj`. */
+/** The detail of a report; null on a transport failure, a refusal or a reply without `obj`. */
 export async function loadReport(id: unknown): Promise<ReportDetail | null> {
   try {
     const reply = await postForm(urlHelper.GetitmeReport, { Token: token(), ID: text(id) })
-    if (!reply?.obj || typeof reply.obj !== 'object') return null
-    return { obj: reply.obj, pic: Array.isArray(reply.pic) ? reply.pic : [] }
+    const obj = loadedRecord(reply)
+    return obj && { obj, pic: Array.isArray(reply.pic) ? reply.pic : [] }
   } catch {
     return null
   }

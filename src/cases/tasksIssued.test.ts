@@ -128,10 +128,10 @@ describe('issued-task detail', () => {
     expect(receiverText(task)).toBe(text)
   })
 
-  it('change asks, opens the form with the id; delete toasts its message and goes back even when refused', async () => {
+  it('change asks, opens the form with the id; a refused delete toasts and stays, a done one toasts and goes back', async () => {
     session()
     fakeServer.on(DETAIL, { obj: { ID: 'ms-3', MName: '抽检', Mdw: '市局', Xian: 1, Mlb: '其他', Mcontent: '内容', BZ: '', CreatedDate: `/Date(${new Date(2024, 5, 7).getTime()})/` } })
-    fakeServer.on(MODEL, { Model: BLANK })
+    fakeServer.on(MODEL, { Model: { ...BLANK, ID: 'ms-3' } })
     const { win } = await openPage('miss/missdetail', 'missdetail', { name: 'ms-3' })
     await waitFor(() => expect(windowEl('missdetail').textContent).toContain('抽检'))
     expect(windowEl('missdetail').textContent).toContain('接受人员执法队员')
@@ -143,8 +143,46 @@ describe('issued-task detail', () => {
     fakeServer.on(DELETE, { success: false, msg: '删除失败' })
     fake.answers.confirm.push(0)
     await clickText('missdetail', '删除')
-    await waitFor(() => expect(win.closed).toBe(true))
+    await waitFor(() => expect(fake.toasts).toEqual(['删除失败']))
+    expect(win.closed).toBe(false)
     expect(fakeServer.last(DELETE)!.entries).toEqual([['Token', 'tok-m'], ['ID', 'ms-3']])
-    expect(fake.toasts).toEqual(['删除失败'])
+    fakeServer.on(DELETE, { success: true, msg: '删除成功' })
+    fake.answers.confirm.push(0)
+    await clickText('missdetail', '删除')
+    await waitFor(() => expect(win.closed).toBe(true))
+    expect(fake.toasts).toEqual(['删除失败', '删除成功'])
+  })
+
+  it.each([
+    ['not yet arrived', () => fakeServer.fail(DETAIL, 'hang')],
+    ['failed', () => fakeServer.fail(DETAIL, 'network')],
+    ['refused', () => fakeServer.on(DETAIL, { success: false, msg: '任务不存在', obj: null })],
+  ])('"修改" and "删除" stay disabled while the detail has %s', async (_n, answer) => {
+    session()
+    answer()
+    await openPage('miss/missdetail', 'missdetail', { name: 'ms-3' })
+    await settle()
+    const buttons = [...windowEl('missdetail').querySelectorAll<HTMLButtonElement>('button')]
+    expect(buttons.map((b) => [b.textContent?.trim(), b.disabled])).toEqual([['修改', true], ['删除', true]])
+    buttons.forEach((b) => b.click())
+    await settle()
+    expect([fake.confirms, fakeServer.sent(DELETE), stack.find('addmiss')]).toEqual([[], [], null])
+  })
+})
+
+describe('task form opened to change a task', () => {
+  it.each([
+    ['a refusal with a blank task', { success: false, msg: '任务不存在', Model: BLANK }, '任务不存在'],
+    ['a blank task', { Model: BLANK }, '该记录不存在或无权修改'],
+    ['no model', { Model: null }, '该记录不存在或无权修改'],
+  ])('%s toasts, binds nothing and saves nothing', async (_n, reply, toast) => {
+    session()
+    fakeServer.on(MODEL, reply)
+    fakeServer.on(SAVE, { success: true, msg: '保存成功', Model: BLANK })
+    await openPage('miss/addmiss', 'addmiss', { xid: 'ms-other' })
+    await waitFor(() => expect(fake.toasts).toEqual([toast]))
+    expect(windowEl('addmiss').querySelector<HTMLInputElement>('[name="MName"]')!.disabled).toBe(true)
+    await clickText('addmiss', '保存')
+    expect(fakeServer.sent(SAVE)).toEqual([])
   })
 })
