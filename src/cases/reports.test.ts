@@ -6,6 +6,7 @@ import { clickText, emptyText, rowTexts, tapRow } from '../test/lists'
 import { stack } from '../platform/windows'
 import { app } from '../foundation/app'
 import { reportPhotoUrl } from './reports'
+import { SECTIONS, resolveTile } from '../shell/homeTiles'
 
 const LIST = '/KORVA/ReportSV/GetAllReport'
 const MODEL = '/KORVA/ReportSV/GetModel'
@@ -274,6 +275,22 @@ describe("superior's reports", () => {
     fakeServer.on('/KORVA/ReportSV/GetDownDW', { objs: [{ ID: 'dw-a', DWMC: '城关镇' }], isxiangzhen: true, isMore: true })
     await openPage('report/downreportlist', 'downreportlist')
     await waitFor(() => expect(rowTexts('downreportlist_sub')).toEqual(['本单位上报问题']))
+  })
+})
+
+describe('the "下级报告" tile', () => {
+  const tile = SECTIONS.flatMap((s) => s.tiles).find((t) => t.label === '下级报告')!
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [2, false],
+    ['2', false],
+    [0, false],
+    ['', false],
+    [undefined, false],
+  ])('isadmin %j opens the subordinate reports: %s', (isadmin, opens) => {
+    expect(resolveTile(tile, { isadmin } as never, null)).toEqual(opens ? { page: 'report/downreportlist', id: 'downreportlist' } : 'denied')
   })
 })
 
