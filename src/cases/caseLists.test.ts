@@ -75,6 +75,34 @@ describe('general-procedure case list', () => {
   })
 })
 
+describe('keystrokes whose replies cross', () => {
+  it('an outdated reply neither closes the newer load\'s indicator nor toasts nor shows its rows', async () => {
+    session()
+    const gates = new Map<string, (reply: object) => void>()
+    fakeServer.on(YB, (r) => {
+      const q = String(r.fields.Qstr)
+      if (q === '') return { success: true, lists: CASES }
+      return new Promise<object>((resolve) => gates.set(q, resolve))
+    })
+    await openPage('ybcx/ybcx_list', 'ybcx_list', { name: 'dw-9' })
+    await waitFor(() => expect(rowTexts('ybcx_list_pullrefresh_sub')).toHaveLength(1))
+    await typeInto('ybcx_list', 'input', '假')
+    await typeInto('ybcx_list', 'input', '假农')
+    await typeInto('ybcx_list', 'input', '假农药')
+    await waitFor(() => expect(gates.size).toBe(3))
+    gates.get('假')!({ success: false, MSG: '旧的拒绝' })
+    await settle()
+    expect([fake.toasts, fake.waitingOpen]).toEqual([[], true])
+    gates.get('假农药')!({ success: true, lists: [{ ...CASES[0], ID: 'c3', AH: '罚3号' }] })
+    await waitFor(() => expect(rowTexts('ybcx_list_pullrefresh_sub').map((t) => t.slice(0, 6))).toEqual(['案号：罚3号']))
+    expect(fake.waitingOpen).toBe(false)
+    gates.get('假农')!({ success: true, lists: [{ ...CASES[0], ID: 'c2', AH: '罚2号' }] })
+    await settle()
+    expect(rowTexts('ybcx_list_pullrefresh_sub').map((t) => t.slice(0, 6))).toEqual(['案号：罚3号'])
+    expect([fake.toasts, fake.waitingOpen]).toEqual([[], false])
+  })
+})
+
 describe('simple-procedure case list', () => {
   it('rows without the case name; the filter icon opens "不限", which reloads page 1; the mask reloads nothing', async () => {
     session()
@@ -97,6 +125,38 @@ describe('simple-procedure case list', () => {
     document.querySelector<HTMLElement>('.case-any')!.click()
     await waitFor(() => expect(sent()).toBe(before + 1))
     expect(fakeServer.last(JY)!.fields.ZFLB).toBe('')
+  })
+})
+
+describe('simple-procedure pull-up', () => {
+  const page = (n: number) => ({ ...CASES[0], ID: `c${n}`, AH: `罚${n}号` })
+
+  it('appends without a waiting indicator and stops at isMore true until the next page-1 load', async () => {
+    session()
+    fakeServer.on(JY, (r) => ({ success: true, lists: [page(Number(r.fields.PageIndex))], isMore: r.fields.PageIndex !== '1' }))
+    await openPage('jycx/jycx_list', 'jycx_list', { name: 'dw-9' })
+    await waitFor(() => expect(rowTexts('jycx_list_pullrefresh_sub').map((t) => t.slice(0, 6))).toEqual(['案号：罚1号', '案号：罚2号']))
+    await settle()
+    expect(fakeServer.sent(JY).map((r) => r.fields.PageIndex)).toEqual(['1', '2'])
+    expect(fake.waitingTexts).toEqual(['正在努力加载'])
+    await pullDown('jycx_list_pullrefresh_sub')
+    await waitFor(() => expect(fakeServer.sent(JY).map((r) => r.fields.PageIndex)).toEqual(['1', '2', '1', '2']))
+  })
+
+  it.each([
+    ['refused', () => fakeServer.on(JY, (r) => (r.fields.PageIndex === '1' ? { success: true, lists: [page(1)], isMore: false } : { success: false, MSG: '查询失败' })), ['查询失败']],
+    ['failing in transport', () => fakeServer.on(JY, (r) => (r.fields.PageIndex === '1' ? { success: true, lists: [page(1)], isMore: false } : new Response('<html>', { status: 502 }))), []],
+  ])('a pull-up %s keeps the rows, asks no further page by itself and shows at most its message', async (_n, answer, toasts) => {
+    session()
+    answer()
+    await openPage('jycx/jycx_list', 'jycx_list', { name: 'dw-9' })
+    await waitFor(() => expect(fakeServer.sent(JY)).toHaveLength(2))
+    await settle()
+    await settle()
+    expect(fakeServer.sent(JY)).toHaveLength(2)
+    expect(fake.toasts).toEqual(toasts)
+    expect(rowTexts('jycx_list_pullrefresh_sub')).toHaveLength(1)
+    expect(fake.waitingOpen).toBe(false)
   })
 })
 

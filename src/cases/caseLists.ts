@@ -73,20 +73,24 @@ export function caseChild(p: Procedure, filters: CaseFilters): ListChildOptions<
 
 /**
  * The case lists' requests: a page-1 load under "正在努力加载", closed on the reply or a failure;
- * a refusal toasts `MSG` and counts as a failure, so the rows shown stay.
+ * a refusal toasts `MSG` and counts as a failure, so the rows shown stay. Only the latest page-1
+ * load speaks: an outdated one neither closes the indicator nor toasts (the list drops its rows).
  */
 export function caseSender(send: Sender = post): Sender {
+  let latest = 0
   return async (url, fields, options) => {
     const first = Number(fields.PageIndex) === 1
+    const mine = first ? ++latest : latest
     if (first) dialogs.showWaiting(WAITING)
+    const current = () => mine === latest
     let reply: { success?: unknown; MSG?: unknown }
     try {
       reply = (await send(url, fields, options)) as typeof reply
     } finally {
-      if (first) dialogs.closeWaiting()
+      if (first && current()) dialogs.closeWaiting()
     }
     if (!isTrue(reply?.success)) {
-      dialogs.toast(text(reply?.MSG))
+      if (current()) dialogs.toast(text(reply?.MSG))
       throw new Error('refused')
     }
     return reply

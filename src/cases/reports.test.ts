@@ -270,6 +270,21 @@ describe("superior's reports", () => {
     await waitFor(() => expect(fakeServer.last('/KORVA/ReportSV/GetOneDWAllQs')!.fields.DWID).toBe('dw-a'))
   })
 
+  it("one unit's report list pages on with the same unit; without reports it shows the empty text", async () => {
+    session()
+    fakeServer.on('/KORVA/ReportSV/GetOneDWAllQs', (r) => (Number(r.fields.PageIndex) === 1 ? { objs: [row(1)], isMore: false } : { objs: [row(2)], isMore: true }))
+    await openPage('report/qusionlist', 'qusionlist', { name: 'dw-a' })
+    await waitFor(() => expect(rowTexts('qusionlist_sub')).toEqual(['报告1单位12024-03-01', '报告2单位22024-03-02']))
+    expect(fakeServer.sent('/KORVA/ReportSV/GetOneDWAllQs').map((r) => r.entries)).toEqual([
+      [['DWID', 'dw-a'], ['Token', 'tok-r'], ['PageIndex', '1']],
+      [['DWID', 'dw-a'], ['Token', 'tok-r'], ['PageIndex', '2']],
+    ])
+    stack.close(stack.find('qusionlist')!)
+    fakeServer.on('/KORVA/ReportSV/GetOneDWAllQs', { objs: [], isMore: true })
+    await openPage('report/qusionlist', 'qusionlist', { name: 'dw-b' })
+    await waitFor(() => expect(emptyText('qusionlist_sub')).toBe('您还没有记录，请添加记录！'))
+  })
+
   it('a township unit lists only its own row', async () => {
     session()
     fakeServer.on('/KORVA/ReportSV/GetDownDW', { objs: [{ ID: 'dw-a', DWMC: '城关镇' }], isxiangzhen: true, isMore: true })

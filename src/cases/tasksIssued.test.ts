@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
-import { clickText, rowTexts } from '../test/lists'
+import { clickText, emptyText, rowTexts, tapRow, typeInto } from '../test/lists'
 import { stack } from '../platform/windows'
 import { app } from '../foundation/app'
 import { receiverText } from './tasks'
@@ -93,6 +93,41 @@ describe('task form', () => {
   })
 })
 
+describe('issued-task list', () => {
+  const LIST = '/KORVA/APPMission/GetAllMission'
+  const day = (d: number) => `/Date(${new Date(2024, 3, d).getTime()})/`
+
+  it('shows title, unit and date, pages on with the JSON header on pull-up only, and opens a task', async () => {
+    session()
+    fakeServer.on(LIST, (r) =>
+      Number(r.fields.PageIndex) === 1
+        ? { objs: [{ ID: 'm1', MName: '春查', Mdw: '县大队', CreatedDate: day(2) }], isMore: false }
+        : { objs: [{ ID: 'm2', MName: '秋查', Mdw: '', CreatedDate: day(9) }], isMore: true },
+    )
+    await openPage('miss/misslist', 'misslist')
+    await waitFor(() => expect(rowTexts('misslist_sub')).toEqual(['春查县大队2024-04-02', '秋查2024-04-09']))
+    expect(fakeServer.sent(LIST).map((r) => [r.entries, r.contentType === 'application/json'])).toEqual([
+      [[['Token', 'tok-m'], ['PageIndex', '1']], false],
+      [[['Token', 'tok-m'], ['PageIndex', '2']], true],
+    ])
+    expect(windowEl('misslist').querySelector('.van-nav-bar__title')?.textContent).toBe('下发任务')
+    fakeServer.on(DETAIL, { obj: { ID: 'm2', MName: '秋查' } })
+    await tapRow('misslist_sub', '秋查')
+    expect(stack.find('missdetail')?.params).toEqual({ name: 'm2' })
+  })
+
+  it('an administrator without tasks sees the empty text; "添加" opens a new task form', async () => {
+    session()
+    fakeServer.on(LIST, { objs: [], isMore: true })
+    fakeServer.on(MODEL, { Model: BLANK })
+    await openPage('miss/misslist', 'misslist')
+    await waitFor(() => expect(emptyText('misslist_sub')).toBe('您还没有记录，请添加记录！'))
+    await clickText('misslist', '添加')
+    await waitFor(() => expect(stack.find('addmiss')?.params).toEqual({}))
+    expect(fakeServer.last(MODEL)!.fields.ID).toBe('')
+  })
+})
+
 describe('recipient picker', () => {
   it('lists the own unit without accounts marked 1, hands the ticked officers over in list order', async () => {
     session()
@@ -111,6 +146,35 @@ describe('recipient picker', () => {
     await waitFor(() => expect(stack.find('choserylist')).toBeNull())
     expect(app.getTempData('selectedzfs')).toEqual({ names: ['李明', '王芳'], ids: ['u1', 'u2'] })
     await waitFor(() => expect(value('addmiss', 'Jsjb')).toBe('李明,王芳'))
+  })
+
+  it('a search and its pull-ups leave accounts marked 1 out and go on with the search', async () => {
+    session()
+    await openForm()
+    const people = [
+      { ID: 'u1', UserName: '李明', ZJH: 'Z1', PermissionType: 0 },
+      { ID: 'u0', UserName: '李系统', ZJH: 'Z0', PermissionType: 1 },
+      { ID: 'u2', UserName: '李芳', ZJH: 'Z2', PermissionType: '1' },
+      { ID: 'u3', UserName: '李强', ZJH: 'Z3', PermissionType: 0 },
+      { ID: 'u4', UserName: '王五', ZJH: 'Z4' },
+    ]
+    fakeServer.on(USERS, (r) => {
+      const hits = people.filter((p) => p.UserName.includes(String(r.fields.QStr ?? '')))
+      const page = Number(r.fields.PageIndex ?? 1)
+      return { objs: hits.slice((page - 1) * 2, page * 2), isMore: page * 2 >= hits.length }
+    })
+    windowEl('addmiss').querySelector<HTMLElement>('[data-pick="receivers"]')!.click()
+    await waitFor(() => expect(rowTexts('choserylist_sub')).toEqual(['李明  : Z1', '李强  : Z3', '王五  : Z4']))
+    windowEl('choserylist').querySelector<HTMLElement>('.list-shell-search-icon')!.click()
+    await typeInto('choserylist_sub', 'input[name="search"]', '李')
+    await clickText('choserylist_sub', '查找')
+    await waitFor(() => expect(rowTexts('choserylist_sub')).toEqual(['李明  : Z1', '李强  : Z3']))
+    const sent = fakeServer.sent(USERS).slice(-2)
+    expect(sent.map((r) => r.entries)).toEqual([
+      [['Token', 'tok-m'], ['DWID', 'dw-2'], ['Depart', ''], ['QStr', '李']],
+      [['Token', 'tok-m'], ['DWID', 'dw-2'], ['Depart', ''], ['QStr', '李'], ['PageIndex', '2']],
+    ])
+    expect(sent[1].contentType).toBe('application/json')
   })
 })
 
