@@ -257,6 +257,12 @@ describe('approver picker', () => {
   it('searches the unit\'s officers without administrators; no hit alerts and keeps the rows; empty units say so', async () => {
     await openPicker()
     await waitFor(() => expect(rowTexts('chosesprylist_sub')).toHaveLength(3))
+    const panel = () => windowEl('chosesprylist_sub').querySelector<HTMLElement>('.list-search-panel')!
+    windowEl('chosesprylist').querySelector<HTMLElement>('.list-shell-search-icon')!.click()
+    await settle()
+    expect(panel().style.display).not.toBe('none')
+    await clickText('chosesprylist_sub', '查找')
+    expect([fake.toasts, panel().style.display]).toEqual([['请输入查询数据'], 'none'])
     windowEl('chosesprylist').querySelector<HTMLElement>('.list-shell-search-icon')!.click()
     await settle()
     fakeServer.on(ALL, (r) => ({ objs: OFFICERS.filter((o) => o.UserName.includes(String(r.fields.QStr))) }))

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
-import { clickText, emptyText, rowTexts, tapRow } from '../test/lists'
+import { clickText, emptyText, pullDown, pullUp, rowTexts, tapRow } from '../test/lists'
 import { stack } from '../platform/windows'
 import { app } from '../foundation/app'
 import { reportPhotoUrl } from './reports'
@@ -283,6 +283,25 @@ describe("superior's reports", () => {
     fakeServer.on('/KORVA/ReportSV/GetOneDWAllQs', { objs: [], isMore: true })
     await openPage('report/qusionlist', 'qusionlist', { name: 'dw-b' })
     await waitFor(() => expect(emptyText('qusionlist_sub')).toBe('您还没有记录，请添加记录！'))
+  })
+
+  it('the own unit\'s row stays first when a pull-up and a pull-down overlap, in either order', async () => {
+    session()
+    const held: ((reply: object) => void)[] = []
+    let hold = false
+    const units = (page: number) => ({ objs: [{ ID: `dw-${page}`, DWMC: `单位${page}` }], isxiangzhen: false, isMore: page >= 2 })
+    fakeServer.on('/KORVA/ReportSV/GetDownDW', (r) => (hold ? new Promise<object>((resolve) => held.push(resolve)) : units(Number(r.fields.PageIndex))))
+    await openPage('report/downreportlist', 'downreportlist')
+    await waitFor(() => expect(rowTexts('downreportlist_sub')).toEqual(['本单位上报问题', '单位1', '单位2']))
+    hold = true
+    await pullDown('downreportlist_sub')
+    await pullUp('downreportlist_sub')
+    held.shift()!(units(1))
+    await waitFor(() => expect(rowTexts('downreportlist_sub')[0]).toBe('本单位上报问题'))
+    for (const release of held.splice(0)) release(units(2))
+    await settle()
+    expect(rowTexts('downreportlist_sub')[0]).toBe('本单位上报问题')
+    expect(rowTexts('downreportlist_sub').filter((t) => t === '本单位上报问题')).toHaveLength(1)
   })
 
   it('a township unit lists only its own row', async () => {

@@ -47,20 +47,14 @@ const OWN_UNIT = '本单位上报问题'
 
 /** The superior's unit list: the own unit's row first, then the units below (none at township level). */
 export function downreportlistChild(): ListChildOptions<UnitRow> {
-  // The page a reply answers: only page 1 starts with the own unit's row.
-  let asked = 1
   return {
     firstLoad: 'pullDown',
-    request: {
-      url: () => urlHelper.Getdowndw,
-      fields: (q) => {
-        asked = q.page
-        return { Token: token(), PageIndex: q.page }
-      },
-    },
-    rows: (reply) => {
-      const units: UnitRow[] = Array.isArray(reply?.objs) && reply.isxiangzhen !== true ? reply.objs : []
-      return asked === 1 ? [{ ID: '', own: true }, ...units] : units
+    request: { url: () => urlHelper.Getdowndw, fields: (q) => ({ Token: token(), PageIndex: q.page }) },
+    // Only the page answered as page 1 starts with the own unit's row.
+    rows: (reply, q) => {
+      if (!Array.isArray(reply?.objs)) return null
+      const units: UnitRow[] = reply.isxiangzhen !== true ? reply.objs : []
+      return q.page === 1 ? [{ ID: '', own: true }, ...units] : units
     },
     key: (r) => (r.own ? '' : text(r.ID)),
     row: { icon: 'wap-home-o', title: (r) => (r.own ? OWN_UNIT : text(r.DWMC)) },

@@ -148,7 +148,7 @@ describe('recipient picker', () => {
     await waitFor(() => expect(value('addmiss', 'Jsjb')).toBe('李明,王芳'))
   })
 
-  it('a search and its pull-ups leave accounts marked 1 out and go on with the search', async () => {
+  it('"查找" shuts the panel before refusing an empty box; a search and its pull-ups leave accounts marked 1 out', async () => {
     session()
     await openForm()
     const people = [
@@ -165,6 +165,11 @@ describe('recipient picker', () => {
     })
     windowEl('addmiss').querySelector<HTMLElement>('[data-pick="receivers"]')!.click()
     await waitFor(() => expect(rowTexts('choserylist_sub')).toEqual(['李明  : Z1', '李强  : Z3', '王五  : Z4']))
+    const panel = () => windowEl('choserylist_sub').querySelector<HTMLElement>('.list-search-panel')!
+    windowEl('choserylist').querySelector<HTMLElement>('.list-shell-search-icon')!.click()
+    await settle()
+    await clickText('choserylist_sub', '查找')
+    expect([fake.toasts, panel().style.display]).toEqual([['请输入查询数据'], 'none'])
     windowEl('choserylist').querySelector<HTMLElement>('.list-shell-search-icon')!.click()
     await typeInto('choserylist_sub', 'input[name="search"]', '李')
     await clickText('choserylist_sub', '查找')
