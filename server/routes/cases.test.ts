@@ -105,4 +105,12 @@ describe('demo server: approval of a case document', () => {
     expect(log.objs).toEqual([expect.objectContaining({ ApproveIndex: 1, ApproveNode: '承办机构审核', CreatedByName: '钱文斌', ApproveState: '同意', ApproveContent: '' })])
     expect((await post('/KORVA/YBCX/SubApproveModel', { Token: t, ID: doc })).pointtext).toBe('当前审批节点：法制审核')
   })
+
+  it('gives every officer row a PermissionType; the service account is marked 1', async () => {
+    const t = await token('admin', 'admin123')
+    const all = (p: number) => post('/KORVA/DWUserSV/GetAllUser', { Token: t, DWID: 'dw-county', Depart: '', PageIndex: p })
+    const objs = [...(await all(1)).objs, ...(await all(2)).objs]
+    expect(objs.filter((o: { PermissionType: number }) => o.PermissionType === 1).map((o: { UserName: string }) => o.UserName)).toEqual(['韩主任'])
+    expect(objs.every((o: { PermissionType: unknown }) => o.PermissionType === 0 || o.PermissionType === 1)).toBe(true)
+  })
 })
