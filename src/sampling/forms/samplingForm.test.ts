@@ -44,6 +44,18 @@ describe('plain product sampling form', () => {
     expect(el('DWMC').value).toBe('临河县')
   })
 
+  it('stored values outside the lists are shown and saved unchanged; the year list reaches this year', async () => {
+    const stored = blankReply()
+    Object.assign(stored.Model, { ID: 'r9', QZ1: 'C', CheckNum1: '2023', CYJS: '250', CYJSDW: '垛' })
+    await openForm('ncpcj/addOredit', 'addOredit', { name: 'r9' }, stored)
+    expect([el('CheckNum1').value, el('CYJS').value, el('CYJSDW').value]).toEqual(['2023', '250', '垛'])
+    expect([...el('CheckNum1').options].map((o) => o.value)).toContain(String(new Date().getFullYear()))
+    fakeServer.on(SAVE, { success: true, message: '保存成功' })
+    tap('保存')
+    await settle()
+    expect(sentJson(SAVE, 'ModelStr')).toMatchObject({ CheckNum1: '2023', CYJS: '250', CYJSDW: '垛', CheckNum2: '001' })
+  })
+
   it('"保存" twice sends the three objects and then carries the ids of the first reply', async () => {
     await openForm()
     type('TaskSrc', '专项')
@@ -183,7 +195,7 @@ describe('plain input sampling form', () => {
     fakeServer.on('/KORVA/NYTRPCJ/SaveWS', { success: false, message: '请先保存抽样记录' })
     tap('生成报告', 'addOredit2')
     await settle()
-    expect(fakeServer.last('/KORVA/NYTRPCJ/SaveWS')!.entries).toEqual([['Code', 'zf1'], ['Token', 'tok'], ['ModelStr', '{"ID":""}']])
+    expect(fakeServer.last('/KORVA/NYTRPCJ/SaveWS')!.entries).toEqual([['Code', 'zf1'], ['Token', 'tok'], ['ModelStr', '']])
     expect(fake.toasts).toContain('请先保存抽样记录')
     fakeServer.fail('/KORVA/NYTRPCJ/SaveWS', 'network')
     tap('生成报告', 'addOredit2')

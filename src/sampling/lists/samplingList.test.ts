@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fake } from '../../test/fakePlatform'
+import { fake, localStore } from '../../test/fakePlatform'
 import { fakeServer } from '../../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
 import { stack } from '../../platform/windows'
@@ -78,21 +78,21 @@ describe('sampling lists', () => {
   })
 
   it('the product add bar empties saveid and opens the plain form; the input add bar in the regional edition opens the category popup', async () => {
-    app.setTempData('saveid', 'old')
+    localStore.setItem('saveid', 'old')
     await openList({ success: true, lists: [], isMore: true })
     windowEl('ncpcj_list').querySelector<HTMLElement>('[aria-label="添加"]')!.click()
     await settle()
-    // The empty text is stored as hand-over data stores an empty value.
-    expect(app.getTempData('saveid')).toEqual({})
+    // A plain-text key: the empty text, not the text of an empty object.
+    expect(localStore.getItem('saveid')).toBe('')
     expect(stack.find('addOredit')?.page).toBe('ncpcj/addOredit')
 
-    app.setTempData('saveid', 'keep')
+    localStore.setItem('saveid', 'keep')
     const child = await openList({ success: true, lists: [], isMore: true }, TRP, 'trpcj/trpcj_list', 'trpcj_list_pullrefresh_sub')
     app.setState({ ...app.getState(), sheng: 'Norvale省' })
     windowEl('trpcj_list').querySelector<HTMLElement>('[aria-label="添加"]')!.click()
     await settle()
     expect([...windowEl(child).querySelectorAll('.sampling-category-popup .sampling-entry')].map((e) => e.textContent)).toEqual(['种子', '农药', '肥料'])
-    expect(app.getTempData('saveid')).toBe('keep')
+    expect(localStore.getItem('saveid')).toBe('keep')
   })
 
   it('a pull-up appends the next page and stops after isMore true', async () => {
