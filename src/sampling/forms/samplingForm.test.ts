@@ -203,3 +203,36 @@ describe('plain input sampling form', () => {
     expect(fake.toasts).toContain('错误')
   })
 })
+
+describe('plain input sampling form: save, callbacks and sector', () => {
+  const T = { model: '/KORVA/NYTRPCJ/GetModel', save: '/KORVA/NYTRPCJ/Save' }
+  const reply = () => ({ Model: { ID: '', CheckNum2: '', CYDD: '', CYSL: '' }, RowDataOne: { ID: '', ProductType: '', ProductName: '', SCDW: '', ZH: '', CFZB: '', GGXH: '' }, RowDataTwo: { ID: '', CheckObjectType: '', QYMDMC: '' } })
+
+  it('the party kind on the party row, the sector 农业执法, goods and party callbacks, and one record for two saves', async () => {
+    const win = await openForm('trpcj/addOredit', 'addOredit', {}, reply(), T.model)
+    const id = 'addOredit'
+    type('CheckObjectType', '个人')
+    tap('选择', id)
+    await settle()
+    expect(app.getTempData('partment')).toBe('农业执法')
+    expect(stack.find('mainqiyelist')?.params).toEqual({ name: '个人' })
+    app.setTempData('selectedQY', { qymc: '丰收农资', lxr: '陈立', dh: '139', qydz: '河西村', yb: '1', cz: '2', sfz: '3', xb: '男', nl: '40' })
+    app.setTempData('selectPubSYGoods', { GoodsName: '阿莫西林', SCCJ: '兽药厂', Djnum: 'SY1', CPGG: '100g' })
+    stack.call(win, 'qyData')
+    stack.call(win, 'selectPubSYGoods')
+    await settle()
+    expect([el('QYMDMC').value, el('FRFZR').value, el('ProductName').value, el('GGXH').value, el('ProductType').value]).toEqual(['丰收农资', '陈立', '阿莫西林', '100g', ''])
+    fakeServer.on(T.save, (req: { fields: Record<string, string> }) => ({
+      success: true, message: '保存成功',
+      Model: { ...JSON.parse(req.fields.ModelStr), ID: 't1' }, RowDataOne: { ...JSON.parse(req.fields.RowDataOneStr), ID: 'tp' }, RowDataTwo: { ...JSON.parse(req.fields.RowDataTwoStr), ID: 'tq' },
+    }))
+    tap('保存', id)
+    await settle()
+    expect(sentJson(T.save, 'RowDataTwoStr')).toMatchObject({ ID: '', CheckObjectType: '个人', QYMDMC: '丰收农资', NL: '40' })
+    expect(sentJson(T.save, 'RowDataOneStr')).toMatchObject({ SCDW: '兽药厂', ZH: 'SY1' })
+    tap('保存', id)
+    await settle()
+    expect([sentJson(T.save, 'ModelStr').ID, sentJson(T.save, 'RowDataOneStr').ID, sentJson(T.save, 'RowDataTwoStr').ID]).toEqual(['t1', 'tp', 'tq'])
+    expect(fake.toasts).toEqual(['保存成功', '保存成功'])
+  })
+})
