@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
+import { todayCode } from './samplingRegional.ts'
 
 let app: FastifyInstance
 const tokens: Record<string, string> = {}
@@ -67,8 +68,8 @@ describe('demo regional controllers', () => {
     const m = await post('/KORVA/NorValeNCPCJ/GetModel', { ID: 'nv-ncp-seed-1' })
     expect(m.codemain).toEqual({ Region_Code_Length: 8, Region_County_Initials: 'BL', Region_Town_Initials: 'CG' })
     expect((await post('/KORVA/NorValeNCPCJ/GetModel', { ID: 'nv-ncp-seed-1' }, 'zf')).success).toBe(false)
-    expect(await post('/API/APIToNorVale/CheckChouYangDanNO', { CheckNo: 'BLCG20240305-01' })).toMatchObject({ success: false })
-    expect(await post('/API/APIToNorVale/CheckChouYangDanNO', { CheckNo: 'BLCG20240305-02' })).toMatchObject({ success: true })
+    expect(await post('/API/APIToNorVale/CheckChouYangDanNO', { CheckNo: `${todayCode()}-01` })).toMatchObject({ success: false })
+    expect(await post('/API/APIToNorVale/CheckChouYangDanNO', { CheckNo: `${todayCode()}-02` })).toMatchObject({ success: true })
     expect(await post('/API/APIToNorVale/CheckChouYangDanNO', { CheckNo: '-02' })).toMatchObject({ success: false })
     expect(await post('/korva/norvalencpcj/pdjg', { ID: 'nv-ncp-seed-1', QStr: '不合格' })).toMatchObject({ success: true, Model: { SFHG: '不合格' } })
     expect(await post('/API/APIToNorVale/SubmitChouYangDan', { CheckId: 'nv-ncp-seed-1' })).toMatchObject({ success: true })

@@ -25,6 +25,12 @@ function unitFields(dwid: string): Rec {
   return { DWMC: str(u?.DWMC), TXDZ: `${str(u?.xian)}${str(u?.xiangzhen)}站前路8号`, LXR: '周敏', LXDH: '0762-3300100', DWID: dwid }
 }
 
+/** Today's sample code of the township, as the form builds it. */
+export function todayCode(at = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `BLCG${at.getFullYear()}${p(at.getMonth() + 1)}${p(at.getDate())}`
+}
+
 function seedProducts(): Sampling[] {
   const now = Date.now()
   const record = (i: number, m: Rec, samples: Rec[], party: string): Sampling => {
@@ -38,7 +44,8 @@ function seedProducts(): Sampling[] {
   }
   return [
     record(1, { CheckNum1: '2024', QZ1: '03', CheckNum2: '005', CPLB: '蔬菜产品', JCFF: '酶抑制率法', ZXBZ: 'GB/T5009.199-2003', JYLB: '例行抽查', CYR: '周敏,吴刚' },
-      [{ CheckNum: 'BLCG20240305', CheckListNum: '01', YPMC: '小白菜', CYDD: '田间', YPLY: '自产', CYSL: '2' }], '城关镇河西蔬菜合作社'),
+      // Sampled today: the platform has taken today's serial 01.
+      [{ CheckNum: todayCode(), CheckListNum: '01', YPMC: '小白菜', CYDD: '田间', YPLY: '自产', CYSL: '2' }], '城关镇河西蔬菜合作社'),
     // Stored values outside today's lists: a year past the list and a category's old standard.
     record(2, { CheckNum1: '2018', QZ1: '11', CheckNum2: '012', CPLB: '水产品', JCFF: '酶联免疫法', ZXBZ: 'DB34/T 1421-2011 孔雀石绿', CYJGJB: '县（市、区）农产品质检中心', SFHG: '合格' },
       [{ CheckNum: 'BLCG20181102', CheckListNum: '03', YPMC: '草鱼', CYDD: '鱼塘', YPLY: '自养', CYSL: '1' }], '城关镇渔业养殖场'),
