@@ -62,6 +62,7 @@ export class InputRecord extends EditListViewTwoModel {
     assignModel(this.model, reply.Model)
     assignModel(this.part('one'), reply.RowDataOne)
     assignModel(this.part('two'), reply.RowDataTwo)
+    this.grades = gradesOf(text(this.model.ProductType))
     this.settle()
   }
 }
