@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fake, localStore, persistentStore } from '../../test/fakePlatform'
 import { fakeServer } from '../../test/fakeServer'
+import { capture } from '../../test/fakeCapture'
 import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
@@ -240,6 +241,37 @@ describe('regional product form: category, pickers, save', () => {
     await settle()
     expect(app.getTempData('partment')).toBe('农产品监督')
     expect(stack.find('mainqiyelist')?.params).toEqual({ name: '个人' })
+  })
+})
+
+describe('regional product form: address and document', () => {
+  it('"定位" writes the located address into the party row only when geocoding succeeds', async () => {
+    await openForm()
+    capture.address = null
+    tap('定位')
+    await settle()
+    expect(el('DZ').value).toBe('')
+    capture.address = '北岭县城关镇河西村3号'
+    tap('定位')
+    await settle()
+    expect(el('DZ').value).toBe('北岭县城关镇河西村3号')
+    expect(fake.waitingOpen).toBe(false)
+  })
+
+  it('"生成报告" refuses an unsaved record, then sends the three objects and opens the product document', async () => {
+    await openForm(fresh(), {})
+    tap('生成报告')
+    await settle()
+    expect(fake.toasts).toEqual(['请保存后，生成报告'])
+    await openForm()
+    fakeServer.on('/KORVA/NorValeNCPCJ/SaveWS', { success: true, message: '生成成功', ws: { ID: 'd5' } })
+    fakeServer.on('/KORVA/YBCX/ShowPDF', { success: true, imgListToBase64: [] })
+    tap('生成报告')
+    await settle()
+    expect(fakeServer.last('/KORVA/NorValeNCPCJ/SaveWS')!.entries.map(([k]) => k)).toEqual(['Code', 'Token', 'ModelStr', 'RowDataOneStr', 'RowDataTwoStr'])
+    expect(json('/KORVA/NorValeNCPCJ/SaveWS', 'RowDataOneStr')).toEqual([expect.objectContaining({ ID: 's1' })])
+    expect(stack.find('ncpcjwenshu')?.params).toEqual({ name: 'd5', title: '农产品质量安全监督抽查抽样工作单' })
+    expect(fake.toasts).toEqual(['请保存后，生成报告', '生成成功'])
   })
 })
 
