@@ -137,7 +137,8 @@ export const app = {
       await credentials.clear().catch(() => undefined)
     }
     localStore.setItem(STATE_KEY, JSON.stringify(state))
-    const owner = localStore.getItem(OWNER_KEY)
+    // Before the owner was recorded, the session's own account tells (an automatic login).
+    const owner = localStore.getItem(OWNER_KEY) ?? (typeof previous.account === 'string' && previous.account !== '' ? previous.account : null)
     if (owner !== account) {
       for (const h of accountChangeHooks) h(owner, account)
       localStore.setItem(OWNER_KEY, account)

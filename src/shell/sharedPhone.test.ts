@@ -95,3 +95,16 @@ describe('a phone passed to another officer', () => {
     expect(localStore.getItem('vexoapp_owner')).toBe('wang')
   })
 })
+
+describe('the first login that records the owner', () => {
+  it.each([
+    ['an automatic login of the session\'s own account keeps the keys', 'li', 'log-7'],
+    ['a login of another account clears them', 'wang', null],
+  ])('%s', async (_l, account, kept) => {
+    guardSharedPhone()
+    localStore.setItem('vexoapp_state', JSON.stringify({ account: 'li', code: 'li', token: 'old' }))
+    localStore.setItem('lognysaveid', 'log-7')
+    await login(account)
+    expect(localStore.getItem('lognysaveid')).toBe(kept)
+  })
+})
