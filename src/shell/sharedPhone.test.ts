@@ -69,6 +69,18 @@ describe('a phone passed to another officer', () => {
     expect(await downloads.list()).toHaveLength(1)
   })
 
+  it('a hand-over key of any picker goes too; the sector of the last tile stays', async () => {
+    guardSharedPhone()
+    await login('li')
+    app.setTempData('selectedSomethingNew', { sfz: '330102199001011234' })
+    app.setTempData('partment', '渔政')
+    logout()
+    await login('wang')
+    expect(localStore.getItem('selectedSomethingNew')).toBeNull()
+    expect(app.getTempData('partment')).toBe('渔政')
+    expect(app.tempKeys()).toEqual(['partment'])
+  })
+
   it('the keys cleared cover every form resume key and the pickers of parties and officers', () => {
     expect(resumeKeys().sort()).toEqual(['jckysaveid', 'jycfsaveid', 'lognysaveid', 'saveid', 'zlzgsaveid'])
     expect(HANDOVER_KEYS).toEqual(expect.arrayContaining(['selectedQY', 'selectedzjh', 'selectedjlr']))
