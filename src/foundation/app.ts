@@ -8,6 +8,8 @@ import { urlHelper } from './urlHelper'
 export const STATE_KEY = 'vexoapp_state'
 export const SETTINGS_KEY = 'vexoapp_settings'
 export const CONSENT_KEY = 'tyisallow'
+/** The names written as hand-over data, so that what one officer left can be found again. */
+export const TEMP_KEYS = 'vexoapp_tempkeys'
 /** The account of the last login on this phone; a logout leaves it, so the next login can tell. */
 export const OWNER_KEY = 'vexoapp_owner'
 
@@ -102,6 +104,14 @@ export const app = {
   setTempData(key: string, value: unknown): void {
     const empty = value === undefined || value === null || value === false || value === 0 || value === ''
     localStore.setItem(key, empty ? '{}' : JSON.stringify(value))
+    const keys = app.tempKeys()
+    if (!keys.includes(key)) localStore.setItem(TEMP_KEYS, JSON.stringify([...keys, key]))
+  },
+
+  /** Every name written with `setTempData` since the list was last emptied. */
+  tempKeys(): string[] {
+    const v = readJson<unknown>(TEMP_KEYS)
+    return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : []
   },
 
   getTempData<T = any>(key: string): T | null {
@@ -137,7 +147,8 @@ export const app = {
       await credentials.clear().catch(() => undefined)
     }
     localStore.setItem(STATE_KEY, JSON.stringify(state))
-    const owner = localStore.getItem(OWNER_KEY)
+    // Before the owner was recorded, the session's own account tells (an automatic login).
+    const owner = localStore.getItem(OWNER_KEY) ?? (typeof previous.account === 'string' && previous.account !== '' ? previous.account : null)
     if (owner !== account) {
       for (const h of accountChangeHooks) h(owner, account)
       localStore.setItem(OWNER_KEY, account)

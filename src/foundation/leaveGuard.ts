@@ -5,8 +5,9 @@
 //   <NavBar left-arrow @click-left="guard.leave()" />
 //
 // "Unsaved" means the bound record (with its child parts) differs from how it looked once the
-// form had shown it, or photos are waiting to be uploaded. Pages that hold input elsewhere pass
-// `dirty`. After a save that keeps the form open, `guard.reset()` takes the saved state as clean.
+// form had shown it, or photos are waiting to be uploaded. Forms bound to plain inputs pass
+// `inputs` (and call `reset()` once those are filled); input kept elsewhere goes in `dirty`.
+// After a save that keeps the form open, `guard.reset()` takes the saved state as clean.
 import { getCurrentInstance, nextTick, onBeforeUnmount, onMounted, watch } from 'vue'
 import { dialogs } from '../platform/dialogs'
 import type { WindowControls } from '../platform/windows'

@@ -69,6 +69,18 @@ describe('a phone passed to another officer', () => {
     expect(await downloads.list()).toHaveLength(1)
   })
 
+  it('a hand-over key of any picker goes too; the sector of the last tile stays', async () => {
+    guardSharedPhone()
+    await login('li')
+    app.setTempData('selectedSomethingNew', { sfz: '330102199001011234' })
+    app.setTempData('partment', '渔政')
+    logout()
+    await login('wang')
+    expect(localStore.getItem('selectedSomethingNew')).toBeNull()
+    expect(app.getTempData('partment')).toBe('渔政')
+    expect(app.tempKeys()).toEqual(['partment'])
+  })
+
   it('the keys cleared cover every form resume key and the pickers of parties and officers', () => {
     expect(resumeKeys().sort()).toEqual(['jckysaveid', 'jycfsaveid', 'lognysaveid', 'saveid', 'zlzgsaveid'])
     expect(HANDOVER_KEYS).toEqual(expect.arrayContaining(['selectedQY', 'selectedzjh', 'selectedjlr']))
@@ -93,5 +105,18 @@ describe('a phone passed to another officer', () => {
     await settle()
     expect(localStore.getItem('lognysaveid')).toBeNull()
     expect(localStore.getItem('vexoapp_owner')).toBe('wang')
+  })
+})
+
+describe('the first login that records the owner', () => {
+  it.each([
+    ['an automatic login of the session\'s own account keeps the keys', 'li', 'log-7'],
+    ['a login of another account clears them', 'wang', null],
+  ])('%s', async (_l, account, kept) => {
+    guardSharedPhone()
+    localStore.setItem('vexoapp_state', JSON.stringify({ account: 'li', code: 'li', token: 'old' }))
+    localStore.setItem('lognysaveid', 'log-7')
+    await login(account)
+    expect(localStore.getItem('lognysaveid')).toBe(kept)
   })
 })

@@ -3,13 +3,13 @@ import { HttpResponse } from 'msw'
 import { fake, localStore } from '../../test/fakePlatform'
 import { capture } from '../../test/fakeCapture'
 import { fakeServer } from '../../test/fakeServer'
-import { settle, waitFor } from '../../test/mountPage'
+import { openPage, settle, waitFor } from '../../test/mountPage'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
 import { fetchTransport, useTransport } from '../../foundation/uploader'
 import { UPLOAD_TIMEOUT } from '../../foundation/uploader/transport'
 import { LEAVE_QUESTION } from '../../foundation/leaveGuard'
-import { input, openForm, saved, serveModels, type, value, MODEL } from './formTestKit'
+import { input, openForm, pickers, saved, serveModels, type, value, MODEL } from './formTestKit'
 
 const RECEIVE = '/KORVA/TraceLogSV/ReceiveFile'
 
@@ -205,5 +205,26 @@ describe('the record form\'s own tools', () => {
     stack.close(stack.current()!)
     el.querySelector<HTMLElement>('[data-pick="recorder"]')!.click()
     expect([stack.current()!.page, stack.current()!.params]).toEqual(['ryxx/chosejlrlist', { name: 'dw-county' }])
+  })
+})
+
+describe('a record that did not come', () => {
+  it.each([
+    ['refused', () => fakeServer.on(MODEL, { success: false, msg: '无权查看' })],
+    ['still to come', () => fakeServer.on(MODEL, () => new Promise(() => undefined))],
+  ])('a record %s binds nothing: no fields, "保存" disabled, nothing sent', async (_l, arrange) => {
+    arrange()
+    app.setState({ token: 'tok', dwid: 'dw-county', account: 'zhifa01' })
+    app.setTempData('partment', '渔政')
+    await openPage('logyz/yzaddlog', 'yzaddlog', { logid: 'log-3' }, { extra: pickers })
+    await settle()
+    const el = document.querySelector<HTMLElement>('[data-window="yzaddlog"]')!
+    expect(el.querySelector('.page-body')).toBeNull()
+    const button = el.querySelector<HTMLButtonElement>('.save-btn')!
+    expect(button.disabled).toBe(true)
+    button.click()
+    await settle()
+    expect(fakeServer.sent(RECEIVE)).toHaveLength(0)
+    expect(fake.toasts).toEqual([])
   })
 })

@@ -12,7 +12,11 @@ export interface CompanyObj {
   DZ?: string | null
   DH?: string | null
   LXR?: string | null
-  /** The contact person's own phone, as the server keeps what the forms save as `LinkManPhone`. */
+  /**
+   * The contact person's own phone, as the server keeps what the forms save as `LinkManPhone`.
+   * Not every server sends it: without it the stored phone is unknown (the edit form then
+   * leaves it alone).
+   */
   LXRDH?: string | null
   SFZ?: string | null
   YYZZH?: string | null
