@@ -297,7 +297,7 @@ export function entries(kind: string): SvEntry[] {
         const goods = kind.endsWith('Return') ? { Name: `吡虫啉${n}号` } : { GoodsName: `吡虫啉${n}号` }
         const party = kind.startsWith('APPPM') ? { SupplierName: '示范农资批发公司' } : { CustomerName: `农户${n}` }
         // The first entry of every store is today's, so the unit-wide ledgers open on rows.
-        return { ...base, ...goods, ...party, Limited: n === 2, DocNO: `${kind.slice(3, 5)}${i}${n}`, CreatedDate: msDate(Date.now() - (n - 1) * 86400000 - 60000), RegNO: 'PD20100001', MakeNO: 'XK13-003-00001', BN: `B${n}`, MFD: n === 3 ? null : msDate(Date.now() - 90 * 86400000), EXP: '24个月', CName: s.CName }
+        return { ...base, ...goods, ...party, Limited: n === 2, DocNO: `${kind.slice(3, 5)}${i}${n}`, CreatedDate: msDate(Date.now() - (n - 1) * 86400000), RegNO: 'PD20100001', MakeNO: 'XK13-003-00001', BN: `B${n}`, MFD: n === 3 ? null : msDate(Date.now() - 90 * 86400000), EXP: '24个月', CName: s.CName }
       }),
     ),
   )
