@@ -1,0 +1,10 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// Built the same way as the client (same plugin, same target).
+export default defineConfig({
+  root: import.meta.dirname,
+  plugins: [vue()],
+  build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
+  logLevel: 'warn',
+})
