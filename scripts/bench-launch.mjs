@@ -71,8 +71,10 @@ function serveStatic(dir, port) {
   const server = createServer((req, res) => {
     const path = resolve(dir, '.' + decodeURIComponent(new URL(req.url, 'http://x').pathname))
     const file = path.startsWith(resolve(dir)) && existsSync(path) && statSync(path).isFile() ? path : join(dir, 'index.html')
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    res.end(readFileSync(file))
+    // The same gzip copies the demo server sends for the client.
+    const gz = /gzip/.test(req.headers['accept-encoding'] ?? '') && existsSync(file + '.gz')
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', ...(gz ? { 'content-encoding': 'gzip' } : {}) })
+    res.end(readFileSync(gz ? file + '.gz' : file))
   })
   return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)))
 }
@@ -97,12 +99,13 @@ async function lighthouseRuns(url) {
     try {
       const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
       const a = r.lhr.audits
-      out.push({ score: r.lhr.categories.performance.score * 100, lcp: a['largest-contentful-paint'].numericValue, tbt: a['total-blocking-time'].numericValue })
+      const el = a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? ''
+      out.push({ score: r.lhr.categories.performance.score * 100, lcp: a['largest-contentful-paint'].numericValue, tbt: a['total-blocking-time'].numericValue, el })
     } finally {
       await chrome.kill()
     }
   }
-  return { score: median(out.map((o) => o.score)), lcp: median(out.map((o) => o.lcp)), tbt: median(out.map((o) => o.tbt)) }
+  return { score: median(out.map((o) => o.score)), lcp: median(out.map((o) => o.lcp)), tbt: median(out.map((o) => o.tbt)), el: out[0]?.el ?? '' }
 }
 
 /** In the page: tap the tile, then the time until the new window's header is in a drawn frame. */
@@ -220,6 +223,7 @@ try {
     console.log(`Lighthouse mobile, median of ${runs}:`)
     console.log(`  performance:              client ${lhClient.score.toFixed(0)}, floor ${lhFloor.score.toFixed(0)} (target at least 98)`)
     console.log(`  largest contentful paint: client ${lhClient.lcp.toFixed(0)} ms, floor ${lhFloor.lcp.toFixed(0)} ms (${ratio(lhClient.lcp, lhFloor.lcp)}x; target at most 1.1x)`)
+    console.log(`  largest contentful paint element of the client: ${lhClient.el.slice(0, 100)}`)
     console.log(`  total blocking time:      client ${lhClient.tbt.toFixed(0)} ms, floor ${lhFloor.tbt.toFixed(0)} ms (target at most 100 ms)`)
   }
   const o = await pageOpenings()
