@@ -25,6 +25,7 @@ export const units = () => table<SvUnit>('sv_units', () => [
 const accounts = () => table<SvAccount>('sv_accounts', () => [
   { Code: 'nzcity', PWD: 'nz123456', DeptId: 'sv-city' },
   { Code: 'nzcounty', PWD: 'nz123456', DeptId: 'sv-county' },
+  { Code: 'nzdongshan', PWD: 'nz123456', DeptId: 'sv-county2' },
 ])
 export const stores = () => table<SvStore>('sv_stores', () => [
   { ABC: 'st-1', CName: '丰收农资经营部', Address: '示范县城关镇农贸路8号', NYCreditType: '农药', NYCreditCode: 'NY-2020-001', DeptId: 'sv-county', LinkMan: '王丰收', LinkManPhone: '13900001111', X: '118.1001', Y: '24.4801' },
