@@ -13,7 +13,8 @@
 //   search, and holds the paging: nothing more is asked until the officer's next pull-up gesture
 //   (a drag or scroll towards the end), which asks that same page again.
 // - Nothing asks a further page before the officer pulls, unless the rows do not fill the screen
-//   and the last reply said more may follow.
+//   and the last reply said more may follow; even then at most `AUTO_PAGES` (5) pages in a row,
+//   then the list waits for a pull-up gesture.
 // - A refusal is never shown as an empty list: `refused` gives its message (toasted; '' keeps
 //   the rows and says nothing); a reply whose `success` or `ISOK` is false, or without the list
 //   field (`rows` gives no array), is a silent refusal.
