@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { dragUp, login, pagesAsked, top, OFFICER } from './helpers'
+import { dragUp, login, pagesAsked, supervisionLogin, top, OFFICER } from './helpers'
 
 test('an officer publishes a post, finds it, comments on it and deletes it', async ({ page }) => {
   const text = `田间巡查记录-${Date.now()}`
@@ -170,11 +170,7 @@ test('notice bodies of both notice pages run nothing, stay inside their frame an
   await top(page).locator('.van-nav-bar__left').click()
 
   await page.locator('.van-tabbar-item').first().click()
-  await page.locator('[data-window="first-home"]').last().locator('[data-tile="农资监管"]').click()
-  const form = page.locator('[data-window="sarvologin"]').last()
-  await form.locator('input[name="account"]').fill('nzcounty')
-  await form.locator('input[name="password"]').fill('nz123456')
-  await form.getByRole('button', { name: '登录' }).click()
+  await supervisionLogin(page, { account: 'nzcounty', password: 'nz123456' })
   await top(page).locator('.van-grid-item').filter({ hasText: '通知公告' }).click()
   await expect(top(page)).toHaveAttribute('data-window', 'tips')
   await runPayloads(

@@ -55,3 +55,13 @@ export function pagesAsked(page: Page, path: string): string[] {
   })
   return asked
 }
+
+/** From the home grid into the supervision sub-application, signed in as `who`. */
+export async function supervisionLogin(page: Page, who: { account: string; password: string }): Promise<void> {
+  await page.locator('[data-window="first-home"]').last().locator('[data-tile="农资监管"]').click()
+  const form = page.locator('[data-window="sarvologin"]').last()
+  await form.locator('input[name="account"]').fill(who.account)
+  await form.locator('input[name="password"]').fill(who.password)
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'sarvomain')
+}
