@@ -6,6 +6,7 @@ declare module '*.vue' {
 }
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
+  readonly VITE_REGIONAL_FURAZOLIDONE_STANDARD?: string
   readonly VITE_DOC_SERVER?: string
   readonly VITE_SARVO_PIC_BASE?: string
   readonly VITE_MAP_TILE_URL?: string
@@ -14,4 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_PESTICIDE_LABEL_URL?: string
   readonly VITE_CLIENT_VERSION?: string
+}
+declare module 'virtual:page-index' {
+  /** Registry file ('./data/pages.ts') to the page paths it registers. */
+  const index: Record<string, string[]>
+  export default index
 }
