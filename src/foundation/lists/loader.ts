@@ -17,6 +17,8 @@ import type { Filters, ListChildOptions, LoadAction, LoadQuery, Row, SearchKey, 
 export const WAITING_TEXT = '正在加载...'
 export const NO_HIT = { message: '未查询到此数据，请换其他关键词...', title: '提示', button: '确定' }
 export const SAFETY_CLOSE_MS = 7000
+/** Pages a list asks by itself (rows not filling the screen) before it waits for a pull-up gesture. */
+export const AUTO_PAGES = 5
 
 export interface ListState<R extends Row> {
   rows: R[]
@@ -34,7 +36,10 @@ export interface ListState<R extends Row> {
   loading: boolean
   /** No further page (or no paging at all). */
   finished: boolean
-  /** The last page failed or was refused: no pull-up until the officer's next pull-up gesture. */
+  /**
+   * Held: the last page failed or was refused, or the list asked `AUTO_PAGES` pages by itself;
+   * no pull-up until the officer's next pull-up gesture.
+   */
   error: boolean
   panelOpen: boolean
 }
@@ -44,7 +49,7 @@ export interface ListLoader<R extends Row> {
   first(): Promise<void>
   refresh(): Promise<void>
   more(): Promise<void>
-  /** The officer pulled up: a held paging may ask again. True when a pull-up may now run. */
+  /** The officer pulled up: a held paging may ask again. True when a held list may now ask. */
   pullUp(): boolean
   findData(text: string, filters?: Filters): Promise<void>
   find(text: string, filters?: Filters): Promise<void>
@@ -118,6 +123,9 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   let pulling = false
   // A page-1 load under way: no pull-up starts before its rows are in.
   let pageOne = false
+  // Pages asked since the officer's last gesture or page-1 load: a server that answers "more"
+  // for ever, with rows that never fill the screen, must not be asked for ever.
+  let unasked = 0
   let disposed = false
   // The load whose own waiting indicator is up (0: none): only it closes it, however it ends.
   let ownWaiting = 0
@@ -198,6 +206,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     const gen = ++generation
     pulling = false
     pageOne = true
+    unasked = 0
     const before = snapshot()
     if (action === 'refresh' && options.refreshEndsSearch) state.search = ''
     state.panelOpen = false
@@ -260,11 +269,17 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
       if (!pulling) state.loading = false
       return
     }
+    if (unasked >= AUTO_PAGES) {
+      state.error = true
+      state.loading = false
+      return
+    }
     const gen = generation
     const page = state.page + 1
     state.panelOpen = false
     state.loading = true
     pulling = true
+    unasked++
     const token = openWaiting('more')
     const q = query('more', page)
     let reply: unknown
@@ -298,7 +313,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   }
 
   function pullUp(): boolean {
-    if (disposed || !paging || !state.loaded || state.finished || pulling || pageOne) return false
+    unasked = 0
+    if (disposed || !paging || !state.loaded || state.finished || pulling || pageOne || !state.error) return false
     state.error = false
     return true
   }
@@ -308,6 +324,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     const gen = ++generation
     pulling = false
     pageOne = true
+    unasked = 0
     const before = snapshot()
     state.search = text
     if (filters) state.filters = { ...state.filters, ...filters }
