@@ -128,6 +128,7 @@ async function signInAs(page: Page, account: string) {
   await form.locator('input[name="password"]').fill('nz123456')
   await form.getByRole('button', { name: '登录' }).click()
   await expect(top(page)).toHaveAttribute('data-window', 'sarvomain')
+  await expect(top(page).locator('.sarvo-main')).toBeVisible()
 }
 
 test('a county supervisor adds, changes and deletes records of a store credit-record file', async ({ page }) => {
@@ -214,6 +215,8 @@ test('a city supervisor pages through today\'s purchases of all stores, narrows 
   await picker.locator('.van-picker__confirm').click()
   await expect(child.locator('[data-date="from"]')).toContainText(String(new Date().getFullYear() - 1))
   await child.locator('.van-switch').click()
+  // The flag follows the switch a moment later.
+  await page.waitForTimeout(200)
   await child.getByRole('button', { name: '查找' }).click()
   await expect(rows.first()).toContainText('吡虫啉2号')
   await expect(rows.filter({ hasText: '吡虫啉1号' })).toHaveCount(0)
