@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { login, top, OFFICER } from './helpers'
 
 test('an officer publishes a post, finds it, comments on it and deletes it', async ({ page }) => {

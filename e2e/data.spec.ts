@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { login, OFFICER } from './helpers'
 
 test('an officer searches the seed business licences, pages on and opens a licence', async ({ page }) => {

@@ -5,11 +5,14 @@ import { installBackKey } from './platform/windows/backKey'
 import { installDialogs } from './platform/dialogs'
 import { dismissOpenDialog, vantDialogs } from './platform/dialogs.vant'
 import { allPages } from './pages'
+import { installErrorGuard } from './platform/errorGuard'
 import 'vant/es/style/base.css'
 import './style.css'
 
 installDialogs(vantDialogs)
 stack.register(allPages)
-createApp(App).mount('#app')
+const vueApp = createApp(App)
+installErrorGuard(vueApp)
+vueApp.mount('#app')
 installBackKey(stack, window, dismissOpenDialog)
 stack.open('login', 'login')
