@@ -58,7 +58,7 @@ export function unitChild(use: UnitUse): ListChildOptions<SvUnitRow> {
     emptyWhen: (rows) => !rows.some((r) => !r.own),
     // No units below: the own unit row is shown afresh, the unit rows already shown stay.
     emptyKeep: { toast: '不存在下级单位', rows: (reply, shown) => [...reply.filter((r) => r.own), ...shown.filter((r) => !r.own)] },
-    key: (row) => row.Id,
+    key: (row) => text(row.Id),
     tap: (row, ctx) => void ctx.win.open(to.opens, to.id, { name: row.Id }),
   }
 }
