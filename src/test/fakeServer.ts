@@ -22,6 +22,8 @@ export type Answer = JsonBodyType | ((req: Recorded) => JsonBodyType | Response 
 export const mswServer = setupServer()
 
 const routes = new Map<string, Answer>()
+// The answer of every path without a route of its own, when a test sets one.
+let fallback: Answer | undefined
 export const requests: Recorded[] = []
 
 // A page that asks without end (a paging loop) would keep a worker busy past every time-out:
@@ -108,7 +110,7 @@ async function answer(request: Request): Promise<Response> {
     runaway.add(rec.path)
     return HttpResponse.error()
   }
-  const a = routes.get(key(rec.method, rec.path)) ?? routes.get(key('*', rec.path))
+  const a = routes.get(key(rec.method, rec.path)) ?? routes.get(key('*', rec.path)) ?? fallback
   if (a === undefined) return HttpResponse.json({ success: false, msg: `no fake route for ${rec.path}` }, { status: 404 })
   const out = typeof a === 'function' ? await a(rec) : a
   return out instanceof Response ? out : HttpResponse.json(out)
@@ -129,6 +131,10 @@ export const fakeServer = {
       return new Promise<Response>(() => undefined)
     })
   },
+  /** Answer every path that has no route of its own. */
+  otherwise(reply: Answer): void {
+    fallback = reply
+  },
   requests,
   /** Requests sent to one path, oldest first. */
   sent(path: string): Recorded[] {
@@ -140,6 +146,7 @@ export const fakeServer = {
   },
   reset(): void {
     routes.clear()
+    fallback = undefined
     requests.splice(0)
     perPath.clear()
     runaway.clear()
