@@ -13,14 +13,15 @@ import { capture } from '../test/fakeCapture'
 import { fakeServer, type Answer } from '../test/fakeServer'
 import { localStore } from '../platform/storage'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
-import { OFFLINE_MESSAGE, savePaths, uploaderForms, viewModelForms, type SavePath } from './saves'
+import { paths } from '../foundation/urlHelper'
+import { OFFLINE_MESSAGE, notDriven, savePaths, uploaderForms, viewModelForms, type SavePath } from './saves'
 
 const REFUSAL = '该记录已被他人修改'
 const RESUME = 'resume-before'
 
 // A record every member's checks pass on, whatever the form.
 const FIELDS = [...new Set(memberNames.flatMap((n) => members[n].checks.flatMap((c) => c.model ?? [])))]
-const MODEL = { ...Object.fromEntries(FIELDS.map((f) => [f, '已填'])), ID: 'r-1', Id: 'r-1', UserName: '赵六', Department: '农业执法', DH: '13800000000', CompanyCate: '单位', Name: '李四' }
+const MODEL = { ...Object.fromEntries(FIELDS.map((f) => [f, '已填'])), ID: 'r-1', Id: 'r-1', UserName: '赵六', Department: '农业执法', DH: '13800000000', CompanyCate: '单位', Name: '李四', Mdw: '某县', Mlb: '巡查', Mcontent: '巡查农资店' }
 
 function loads(p: SavePath): Answer {
   return { success: true, ISOK: true, msg: '', Model: MODEL, obj: MODEL, SaveUrl: p.saveUrl ?? p.save, DeleteUrl: '/KORVA/x/Delete', pic: [], RowDataOne: [], RowDataTwo: {}, objs: [], rows: [], dw: {} }
@@ -120,5 +121,47 @@ describe('the registry', () => {
     const forms = memberNames.flatMap((n) => members[n].forms)
     expect(forms.filter((f) => !(f in uploaderForms))).toEqual([])
     expect(Object.keys({ ...uploaderForms, ...viewModelForms }).filter((p) => !(p in allPages))).toEqual([])
+  })
+})
+
+// Save requests in the code: an address whose action saves (`.../SaveModel`, `ReceiveFile`, ...).
+const SAVE_ACTION = /^(\w*Save|\w*Save(Model|WS|Approve|ToDUNLO)|ReceiveFile|Create\w*Info|FeedBack|save)$/i
+const code = import.meta.glob<string>(['../**/*.vue', '../**/*.ts', '!../**/*[Tt]est*', '!../test/**', '!../failures/**', '!../foundation/urlHelper.ts'], { query: '?raw', import: 'default', eager: true })
+
+/** `Controller/Action` (or the action alone where the code names only the action). */
+function saveRequestsIn(src: string): string[] {
+  const out: string[] = []
+  const add = (path: string) => {
+    const segs = path.split('/').filter(Boolean)
+    const action = segs[segs.length - 1] ?? ''
+    // A bare word is an action only when named as the server names them (`CommentSaveModel`).
+    if (!SAVE_ACTION.test(action) || (segs.length === 1 && !path.startsWith('/') && !/^[A-Z]\w*Save/.test(action))) return
+    const controller = segs.length > 1 && !segs[segs.length - 2].includes('$') ? segs[segs.length - 2] : ''
+    out.push(controller ? `${controller}/${action}` : action)
+  }
+  for (const m of src.matchAll(/urlHelper\.(\w+)/g)) if (m[1] in paths) add(paths[m[1] as keyof typeof paths])
+  for (const m of src.matchAll(/['"`]([^'"`\s]{3,80})['"`]/g)) add(m[1])
+  return out
+}
+
+function known(request: string): boolean {
+  const [controller, action] = request.includes('/') ? request.split('/') : ['', request]
+  const saves = [...savePaths().map((p) => p.save), ...Object.keys(notDriven)]
+  return saves.some((s) => {
+    const segs = s.split('/').filter(Boolean)
+    return segs[segs.length - 1].toLowerCase() === action.toLowerCase() && (!controller || segs.length < 2 || segs[segs.length - 2].toLowerCase() === controller.toLowerCase())
+  })
+}
+
+describe('save requests in the code', () => {
+  it('are all in the registry', () => {
+    const unknown = Object.entries(code).flatMap(([file, src]) => saveRequestsIn(src).filter((r) => !known(r)).map((r) => `${file}: ${r}`))
+    expect(unknown).toEqual([])
+  })
+
+  it('are found by the scan (a page that saves is seen)', () => {
+    expect(saveRequestsIn("postForm(urlHelper.PlatingSaveModel, {})")).toEqual(['PlatingObjects/SaveModel'])
+    expect(saveRequestsIn("post(`${NCPCJ}/SaveWS`, {})")).toEqual(['SaveWS'])
+    expect(saveRequestsIn("act('CommentSaveModel', {})")).toEqual(['CommentSaveModel'])
   })
 })

@@ -69,41 +69,36 @@ export const viewModelForms: Record<string, FormFixture & { saveUrl: string }> =
   'ryxx/editry': { ...HEADER, saveUrl: '/KORVA/DWUserSV/SaveModel', session: { isadmin: true }, params: { name: 'u-1' }, typed: { UserName: '赵六' } },
 }
 
+/** A page's own save: sent offline too, the network message on a failure, the reply's on a refusal. */
+function own(name: string, page: string, save: string, form: Omit<FormFixture, 'tap'> & { tap?: string }, differs: Partial<SavePath> = {}): SavePath {
+  return { name, page, save, tap: HEADER.tap, ...form, offline: 'sends', transport: TRANSPORT_MESSAGE, refused: (m) => m, resumeKey: null, photos: false, ...differs }
+}
+
 /** Pages with a save request of their own. */
 export const ownSaves: SavePath[] = [
-  {
-    name: '种植户 save',
-    page: 'jgdx/addzzh',
-    save: paths.PlatingSaveModel,
-    ...HEADER,
-    typed: { FarmName: '绿野家庭农场' },
-    offline: 'sends',
-    transport: TRANSPORT_MESSAGE,
-    refused: (m) => m,
-    resumeKey: null,
-    photos: false,
-  },
-  {
-    name: '任务反馈',
-    page: 'miss/workfeed',
-    params: { cid: 't-1', name: '' },
-    save: paths.Feedback,
-    tap: '.feed-button button',
-    typed: { feedback: '已整改完毕' },
-    offline: 'sends',
-    // The feedback page shows nothing on a transport failure and says "反馈失败！" on a refusal.
-    transport: null,
-    refused: () => '反馈失败！',
-    resumeKey: null,
-    photos: false,
-  },
+  own('种植户 save', 'jgdx/addzzh', paths.PlatingSaveModel, { typed: { FarmName: '绿野家庭农场' } }),
+  // The feedback page shows nothing on a transport failure and says "反馈失败！" on a refusal.
+  own('任务反馈', 'miss/workfeed', paths.Feedback, { params: { cid: 't-1', name: '' }, tap: '.feed-button button', typed: { feedback: '已整改完毕' } }, { transport: null, refused: () => '反馈失败！' }),
+  own('个人中心 save', 'user/user', paths.SaveUserZL, { tap: '.van-nav-bar__right', typed: { UserName: '赵六' } }),
+  own('本单位信息 save', 'user/adminbendw', '/KORVA/DWXXSV/DWSaveModel', { session: { isadmin: true }, tap: '.van-nav-bar__right', typed: { DWMC: '某县农业执法大队' } }),
+  own('添加任务 save', 'miss/addmiss', paths.GetSaveMission, { typed: { MName: '夏季农资巡查' } }),
+  own('动态 comment', 'community/question-detail', '/Community/CommunityDynamics/CommentSaveModel', { params: { blname: 'p-1' }, tap: '.cm-box button', typed: { box: '说得对' } }),
+  // The reply page says nothing on a transport failure.
+  own('评论 reply', 'community/question-replydetail', '/Community/CommunityDynamics/DownCommentSaveModel', { params: { blname: 'c-1' }, tap: '.cm-box button', typed: { box: '同意' } }, { transport: null }),
 ]
 
 /**
  * Save requests the table does not drive yet, each with the reason; the scan accepts them so that
  * the gap is written down, not hidden.
  */
-export const notDriven: Record<string, string> = {}
+export const notDriven: Record<string, string> = {
+  '/KORVA/YBCX/SaveApprove': 'the approval step: agree or reject with an opinion, opened from a case document',
+  '/KORVA/ZLGZ/SaveToDUNLO': "the push of a saved order into a store's credit-record file: a pick, no typed input",
+  '/KORVA/NCPCJ/Save': 'the plain sampling forms (product and input), saved through their view-model',
+  '/KORVA/NCPCJ/SaveWS': 'the sampling documents',
+  '/KORVA/NYTRPCJ/Save': 'the regional input sampling forms',
+  '/KORVA/NYTRPCJ/SaveWS': 'the sampling documents',
+}
 
 function memberPath(name: MemberName): SavePath[] {
   const m = members[name]
