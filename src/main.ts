@@ -6,11 +6,13 @@ import { installDialogs } from './platform/dialogs'
 import { dismissOpenDialog, vantDialogs } from './platform/dialogs.vant'
 import { allPages } from './pages'
 import { installErrorGuard } from './platform/errorGuard'
+import Login from './shell/login.vue'
 import 'vant/es/style/base.css'
 import './style.css'
 
 installDialogs(vantDialogs)
-stack.register(allPages)
+// The launch page comes with the entry: the first screen waits for no further chunk.
+stack.register({ ...allPages, login: () => Promise.resolve({ default: Login }) })
 const vueApp = createApp(App)
 installErrorGuard(vueApp)
 vueApp.mount('#app')
