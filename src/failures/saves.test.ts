@@ -21,7 +21,7 @@ const RESUME = 'resume-before'
 
 // A record every member's checks pass on, whatever the form.
 const FIELDS = [...new Set(memberNames.flatMap((n) => members[n].checks.flatMap((c) => c.model ?? [])))]
-const MODEL = { ...Object.fromEntries(FIELDS.map((f) => [f, '已填'])), ID: 'r-1', Id: 'r-1', UserName: '赵六', Department: '农业执法', DH: '13800000000', CompanyCate: '单位', Name: '李四', Mdw: '某县', Mlb: '巡查', Mcontent: '巡查农资店' }
+const MODEL = { ...Object.fromEntries(FIELDS.map((f) => [f, '已填'])), ID: 'r-1', Id: 'r-1', UserName: '赵六', Department: '农业执法', DH: '13800000000', CompanyCate: '单位', Name: '李四', Mdw: '某县', Mlb: '巡查', Mcontent: '巡查农资店', Address: '某路1号', CName: '丰收农资店' }
 
 function loads(p: SavePath): Answer {
   return { success: true, ISOK: true, msg: '', Model: MODEL, obj: MODEL, SaveUrl: p.saveUrl ?? p.save, DeleteUrl: '/KORVA/x/Delete', pic: [], RowDataOne: [], RowDataTwo: {}, objs: [], rows: [], dw: {} }
@@ -116,7 +116,28 @@ describe.each(savePaths().map((p) => [p.name, p] as const))('%s', (_n, p) => {
   })
 })
 
+// Which file each registered page is: `'path': () => import('./file.vue')` in the pages.ts files.
+const registries = import.meta.glob<string>(['../*/pages.ts', '../*/*/pages.ts'], { query: '?raw', import: 'default', eager: true })
+function pageFiles(): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [file, src] of Object.entries(registries)) {
+    const dir = file.slice(0, file.lastIndexOf('/'))
+    for (const m of src.matchAll(/'([^']+)':\s*(?:\w+\()?\(\)\s*=>\s*import\('\.\/([^']+)'\)/g)) out[m[1]] = `${dir}/${m[2]}`
+    for (const m of src.matchAll(/^\s*(\w+):\s*(?:\w+\()?\(\)\s*=>\s*import\('\.\/([^']+)'\)/gm)) out[m[1]] = `${dir}/${m[2]}`
+  }
+  return out
+}
+
 describe('the registry', () => {
+  it('knows every page that saves through a view-model', () => {
+    const files = pageFiles()
+    const saving = Object.entries(code).filter(([file, src]) => file.endsWith('.vue') && /\.(saveClick|saveRYClick)\(/.test(src)).map(([file]) => file)
+    const declared = Object.keys(viewModelForms).map((p) => files[p])
+    expect(saving.filter((f) => !declared.includes(f))).toEqual([])
+    expect(saving.length).toBeGreaterThan(0)
+  })
+
+
   it('has a form fixture for every form of every uploader member, and each is a registered page', () => {
     const forms = memberNames.flatMap((n) => members[n].forms)
     expect(forms.filter((f) => !(f in uploaderForms))).toEqual([])

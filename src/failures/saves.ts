@@ -67,6 +67,7 @@ export const uploaderForms: Record<string, FormFixture> = {
 export const viewModelForms: Record<string, FormFixture & { saveUrl: string }> = {
   'ryxx/addry': { ...HEADER, saveUrl: '/KORVA/DWUserSV/SaveModel', session: { isadmin: true }, typed: { UserName: '赵六', DH: '13800000000' } },
   'ryxx/editry': { ...HEADER, saveUrl: '/KORVA/DWUserSV/SaveModel', session: { isadmin: true }, params: { name: 'u-1' }, typed: { UserName: '赵六' } },
+  'sarvodata/own/detail': { tap: '.sv-profile-save', saveUrl: '/sarvodata/appsysuser/save', params: { cid: 's-1' }, typed: { CName: '丰收农资店' } },
 }
 
 /** A page's own save: sent offline too, the network message on a failure, the reply's on a refusal. */
@@ -83,6 +84,7 @@ export const ownSaves: SavePath[] = [
   own('本单位信息 save', 'user/adminbendw', '/KORVA/DWXXSV/DWSaveModel', { session: { isadmin: true }, tap: '.van-nav-bar__right', typed: { DWMC: '某县农业执法大队' } }),
   own('添加任务 save', 'miss/addmiss', paths.GetSaveMission, { typed: { MName: '夏季农资巡查' } }),
   own('动态 comment', 'community/question-detail', '/Community/CommunityDynamics/CommentSaveModel', { params: { blname: 'p-1' }, tap: '.cm-box button', typed: { box: '说得对' } }),
+  own('询问笔录 save', 'xcxwbl', paths.XWSavemodelUrl, { params: { blname: 'r-1' }, tap: RECORD.tap, typed: { XWAddress: '农资店门市' } }),
   // The reply page says nothing on a transport failure.
   own('评论 reply', 'community/question-replydetail', '/Community/CommunityDynamics/DownCommentSaveModel', { params: { blname: 'c-1' }, tap: '.cm-box button', typed: { box: '同意' } }, { transport: null }),
 ]

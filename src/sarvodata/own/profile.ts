@@ -67,6 +67,7 @@ const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The profile's view-model: the admin form base with the page's own save. */
 export class StoreProfile extends AdminEditListViewModel {
+  saving = false
   /** The registration details: one record, not a list. */
   get details(): BoundModel {
     return this.rowData as BoundModel
@@ -81,6 +82,9 @@ export class StoreProfile extends AdminEditListViewModel {
     const url = serverPath(this.saveUrl)
     if (!url) return dialogs.toast(TRANSPORT_MESSAGE)
     const s = readSession()
+    // A second tap while the profile is on its way sends nothing more.
+    if (this.saving) return
+    this.saving = true
     let reply: any // eslint-disable-line @typescript-eslint/no-explicit-any
     try {
       reply = await postJson(
@@ -91,6 +95,8 @@ export class StoreProfile extends AdminEditListViewModel {
     } catch {
       dialogs.closeWaiting()
       return dialogs.toast(TRANSPORT_MESSAGE)
+    } finally {
+      this.saving = false
     }
     dialogs.closeWaiting()
     if (isTrue(reply?.success)) {
