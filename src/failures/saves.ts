@@ -85,6 +85,10 @@ export const ownSaves: SavePath[] = [
   own('添加任务 save', 'miss/addmiss', paths.GetSaveMission, { typed: { MName: '夏季农资巡查' } }),
   own('动态 comment', 'community/question-detail', '/Community/CommunityDynamics/CommentSaveModel', { params: { blname: 'p-1' }, tap: '.cm-box button', typed: { box: '说得对' } }),
   own('询问笔录 save', 'xcxwbl', paths.XWSavemodelUrl, { params: { blname: 'r-1' }, tap: RECORD.tap, typed: { XWAddress: '农资店门市' } }),
+  own('农产品抽检 save', 'ncpcj/addOredit', '/KORVA/NCPCJ/Save', { params: { name: 'r-1' }, tap: '.sampling-actions button', typed: { FRFZR: '王五' } }),
+  own('农业投入品抽检 save', 'trpcj/addOredit', '/KORVA/NYTRPCJ/Save', { params: { name: 'r-1' }, tap: '.sampling-actions button', typed: { FRFZR: '王五' } }),
+  own('农药肥料抽检 save', 'trpcj/norvale/nyaddOredit', '/KORVA/NorValeNYTRPCJ/Save', { params: { name: 'r-1' }, tap: '.nv-head-button', typed: { DZ: '某路1号' } }),
+  own('种子抽检 save', 'trpcj/norvale/zzaddOredit', '/KORVA/NorValeNYTRPCJ/Save', { params: { name: 'r-1' }, tap: '.nv-head-button', typed: { DZ: '某路1号' } }),
   // The reply page says nothing on a transport failure.
   own('评论 reply', 'community/question-replydetail', '/Community/CommunityDynamics/DownCommentSaveModel', { params: { blname: 'c-1' }, tap: '.cm-box button', typed: { box: '同意' } }, { transport: null }),
 ]
@@ -96,9 +100,7 @@ export const ownSaves: SavePath[] = [
 export const notDriven: Record<string, string> = {
   '/KORVA/YBCX/SaveApprove': 'the approval step: agree or reject with an opinion, opened from a case document',
   '/KORVA/ZLGZ/SaveToDUNLO': "the push of a saved order into a store's credit-record file: a pick, no typed input",
-  '/KORVA/NCPCJ/Save': 'the plain sampling forms (product and input), saved through their view-model',
   '/KORVA/NCPCJ/SaveWS': 'the sampling documents',
-  '/KORVA/NYTRPCJ/Save': 'the regional input sampling forms',
   '/KORVA/NYTRPCJ/SaveWS': 'the sampling documents',
 }
 
