@@ -98,10 +98,10 @@ export const ownSaves: SavePath[] = [
  * the gap is written down, not hidden.
  */
 export const notDriven: Record<string, string> = {
-  '/KORVA/YBCX/SaveApprove': 'the approval step: agree or reject with an opinion, opened from a case document',
-  '/KORVA/ZLGZ/SaveToDUNLO': "the push of a saved order into a store's credit-record file: a pick, no typed input",
-  '/KORVA/NCPCJ/SaveWS': 'the sampling documents',
-  '/KORVA/NYTRPCJ/SaveWS': 'the sampling documents',
+  '/KORVA/YBCX/SaveApprove': 'the approval: an approver pick, a decision and the second-level password popup come before the request, more than type-and-tap',
+  '/KORVA/ZLGZ/SaveToDUNLO': "the push of a saved order into a store's credit-record file: a tap on a store row, no typed input to keep",
+  '/KORVA/NCPCJ/SaveWS': 'the sampling documents: made from a saved record, no typed input to keep',
+  '/KORVA/NYTRPCJ/SaveWS': 'the sampling documents: made from a saved record, no typed input to keep',
 }
 
 function memberPath(name: MemberName): SavePath[] {
