@@ -75,7 +75,7 @@ describe.each(savePaths().map((p) => [p.name, p] as const))('%s', (_n, p) => {
   it.each(CASES.map((c) => [c.name, c] as const))('the save %s', async (_c, c) => {
     localStore.setItem('lognysaveid', RESUME)
     for (const k of ['jckysaveid', 'zlzgsaveid', 'jycfsaveid', 'saveid']) localStore.setItem(k, RESUME)
-    fakeServer.otherwise(loads(p))
+    fakeServer.onAny(loads(p))
     if (p.resumeKey) localStore.setItem(p.resumeKey, RESUME)
     const el = await open(p)
     for (const [name, v] of Object.entries(p.typed)) await type(el, name, v)

@@ -89,8 +89,7 @@ export const ownSaves: SavePath[] = [
   own('农业投入品抽检 save', 'trpcj/addOredit', '/KORVA/NYTRPCJ/Save', { params: { name: 'r-1' }, tap: '.sampling-actions button', typed: { FRFZR: '王五' } }),
   own('农药肥料抽检 save', 'trpcj/norvale/nyaddOredit', '/KORVA/NorValeNYTRPCJ/Save', { params: { name: 'r-1' }, tap: '.nv-head-button', typed: { DZ: '某路1号' } }),
   own('种子抽检 save', 'trpcj/norvale/zzaddOredit', '/KORVA/NorValeNYTRPCJ/Save', { params: { name: 'r-1' }, tap: '.nv-head-button', typed: { DZ: '某路1号' } }),
-  // The reply page says nothing on a transport failure.
-  own('评论 reply', 'community/question-replydetail', '/Community/CommunityDynamics/DownCommentSaveModel', { params: { blname: 'c-1' }, tap: '.cm-box button', typed: { box: '同意' } }, { transport: null }),
+  own('评论 reply', 'community/question-replydetail', '/Community/CommunityDynamics/DownCommentSaveModel', { params: { blname: 'c-1' }, tap: '.cm-box button', typed: { box: '同意' } }),
 ]
 
 /**
