@@ -47,6 +47,7 @@ const stub = { render: () => h('div', 'stand-in') }
 async function open(p: SavePath) {
   app.setState({ token: 'tok', dwid: 'dw-1', account: 'zhifa01', code: 'zhifa01', name: '张三', ...(p.session ?? {}) })
   if (p.sector) app.setTempData('partment', p.sector)
+  for (const [k, v] of Object.entries(p.temp ?? {})) app.setTempData(k, v)
   const extra = Object.fromEntries((p.stubs ?? []).map((s) => [s, () => Promise.resolve(stub)]))
   await openPage(p.page, p.page, p.params ?? {}, { extra })
   await waitFor(() => expect(windowEl(p.page).querySelector(p.tap)).not.toBeNull())

@@ -13,6 +13,8 @@ export interface FormFixture {
   /** The current sector (hand-over `partment`) the form is opened under. */
   sector?: string
   session?: Record<string, unknown>
+  /** Hand-over data set before the form opens (the supervision session, ...). */
+  temp?: Record<string, unknown>
   /** Inputs typed before the save, by their `name`; they must keep what was typed. */
   typed: Record<string, string>
   /** The save button. */
@@ -89,6 +91,14 @@ export const ownSaves: SavePath[] = [
   own('农业投入品抽检 save', 'trpcj/addOredit', '/KORVA/NYTRPCJ/Save', { params: { name: 'r-1' }, tap: '.sampling-actions button', typed: { FRFZR: '王五' } }),
   own('农药肥料抽检 save', 'trpcj/norvale/nyaddOredit', '/KORVA/NorValeNYTRPCJ/Save', { params: { name: 'r-1' }, tap: '.nv-head-button', typed: { DZ: '某路1号' } }),
   own('种子抽检 save', 'trpcj/norvale/zzaddOredit', '/KORVA/NorValeNYTRPCJ/Save', { params: { name: 'r-1' }, tap: '.nv-head-button', typed: { DZ: '某路1号' } }),
+  // The credit-record form of the supervision sub-application saves with its own lower-case action.
+  own('诚信档案记录 save', 'sarvodata/cxrecord/record_edit', '/sarvodata/APPcxda/save', { temp: { sarvostate: { code: 'jg01', token: 'sv-tok' } }, params: { cid: 'x-1', abc: 'st-1' }, tap: '.sv-record-save', typed: { CName: '丰收农资店', CLinkMan: '李四' } }),
+  // "生成报告" of the sampling forms: the input forms toast "错误" on a transport failure.
+  own('农产品抽检 document', 'ncpcj/addOredit', '/KORVA/NCPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.sampling-actions button + button', typed: { FRFZR: '王五' } }),
+  own('农业投入品抽检 document', 'trpcj/addOredit', '/KORVA/NYTRPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.sampling-actions button + button', typed: { FRFZR: '王五' } }, { transport: '错误' }),
+  own('农产品抽检 document (regional)', 'ncpcj/norvale/addOredit', '/KORVA/NorValeNCPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.nv-actions button', typed: { CYR: '张三' } }),
+  own('农药肥料抽检 document', 'trpcj/norvale/nyaddOredit', '/KORVA/NorValeNYTRPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.nv-head-button + .nv-head-button', typed: { DZ: '某路1号' } }, { transport: '错误' }),
+  own('种子抽检 document', 'trpcj/norvale/zzaddOredit', '/KORVA/NorValeNYTRPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.nv-head-button + .nv-head-button', typed: { DZ: '某路1号' } }, { transport: '错误' }),
   own('评论 reply', 'community/question-replydetail', '/Community/CommunityDynamics/DownCommentSaveModel', { params: { blname: 'c-1' }, tap: '.cm-box button', typed: { box: '同意' } }),
 ]
 
@@ -99,8 +109,6 @@ export const ownSaves: SavePath[] = [
 export const notDriven: Record<string, string> = {
   '/KORVA/YBCX/SaveApprove': 'the approval: an approver pick, a decision and the second-level password popup come before the request, more than type-and-tap',
   '/KORVA/ZLGZ/SaveToDUNLO': "the push of a saved order into a store's credit-record file: a tap on a store row, no typed input to keep",
-  '/KORVA/NCPCJ/SaveWS': 'the sampling documents: made from a saved record, no typed input to keep',
-  '/KORVA/NYTRPCJ/SaveWS': 'the sampling documents: made from a saved record, no typed input to keep',
 }
 
 function memberPath(name: MemberName): SavePath[] {

@@ -57,6 +57,8 @@ type Reply = Record<string, unknown>
 export class SamplingRecord extends EditListViewTwoModel {
   extra: Record<string, string> = reactive(Object.fromEntries(DOCUMENT_ONLY.map((f) => [f, ''])))
   saving = false
+  /** A document request is under way: a second "生成报告" sends nothing. */
+  documenting = false
 
   constructor(
     reply: Reply | null,
@@ -122,6 +124,7 @@ export class SamplingRecord extends EditListViewTwoModel {
 
   /** "生成报告": the made document's id, or null. */
   async makeDocument(): Promise<string | null> {
+    if (this.documenting) return null
     const cfg = FORMS[this.kind]
     let body: Record<string, unknown>
     if (this.kind === 'ncp') {
@@ -135,6 +138,7 @@ export class SamplingRecord extends EditListViewTwoModel {
       // The input form's document request names the record by its id alone, as plain text.
       body = { Code: s.code ?? '', Token: s.token ?? '', ABC: s.abc, ModelStr: t(this.model.ID) }
     }
+    this.documenting = true
     dialogs.showWaiting()
     let reply: Reply
     try {
@@ -143,6 +147,8 @@ export class SamplingRecord extends EditListViewTwoModel {
       dialogs.closeWaiting()
       dialogs.toast(cfg.documentTransport)
       return null
+    } finally {
+      this.documenting = false
     }
     dialogs.closeWaiting()
     dialogs.toast(t(reply?.message))
