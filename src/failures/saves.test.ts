@@ -146,24 +146,78 @@ describe('the registry', () => {
   })
 })
 
-// Save requests in the code: an address whose action saves (`.../SaveModel`, `ReceiveFile`, ...).
-const SAVE_ACTION = /^(\w*Save|\w*Save(Model|WS|Approve|ToDUNLO)|ReceiveFile|Create\w*Info|FeedBack|save)$/i
+// Save requests in the code, whatever the case of the action (`save`, `SaveModel`, `SaveWS`, ...):
+// literal paths, endpoint-table names (`urlHelper.X`, `paths.X`, a quoted key such as a member's
+// `url`), and actions handed to a helper that builds the address (`send('save')` where
+// `send = (p) => post(`/sarvodata/APPcxda/${p}`)`, also through a second helper or an import).
+const SAVE_ACTION = /^(\w*save(model|ws|approve|to[a-z]+)?|receivefile|create\w*info|feedback)$/i
 const code = import.meta.glob<string>(['../**/*.vue', '../**/*.ts', '!../**/*[Tt]est*', '!../test/**', '!../failures/**', '!../foundation/urlHelper.ts'], { query: '?raw', import: 'default', eager: true })
 
-/** `Controller/Action` (or the action alone where the code names only the action). */
+/** `${X}` in an address: a constant of the file, or every `X: '...'` value it has (a controller table). */
+function expand(address: string, src: string): string[] {
+  const m = /\$\{[^}]*?(\w+)\}/.exec(address)
+  if (!m) return [address]
+  const constant = new RegExp(`\\b${m[1]}\\s*=\\s*'([^']*)'`).exec(src)
+  const values = constant ? [constant[1]] : [...src.matchAll(new RegExp(`\\b${m[1]}:\\s*'([^']*)'`, 'g'))].map((v) => v[1])
+  if (!values.length) return [address]
+  return values.flatMap((v) => expand(address.replace(m[0], v), src))
+}
+
+/** Helpers that put their first argument at the end of an address, with the address before it. */
+type Helpers = Record<string, string[]>
+function helpersIn(src: string, outside: Helpers): Helpers {
+  const found: Helpers = {}
+  // Each definition's body runs to the next definition, nested ones included.
+  const heads = [...src.matchAll(/(?:function\s+(\w+)\s*\(|const\s+(\w+)\s*=\s*(?:async\s*)?\()\s*(\w+)[^)]*\)/g)]
+  const defs = heads.map((h, i) => [h[0], h[1], h[2], h[3], src.slice(h.index! + h[0].length, heads[i + 1]?.index ?? src.length)])
+  for (let changed = true; changed; ) {
+    changed = false
+    for (const d of defs) {
+      const name = d[1] ?? d[2]
+      if (found[name]) continue
+      const body = d[4]
+      const template = new RegExp(`\`([^\`]*)/\\$\\{${d[3]}\\}\``).exec(body)
+      const inner = new RegExp(`\\b(\\w+)\\(\\s*${d[3]}\\b`).exec(body)
+      const via = inner && inner[1] !== name ? (found[inner[1]] ?? outside[inner[1]]) : undefined
+      const prefixes = template ? expand(template[1], src) : via
+      if (prefixes) (found[name] = prefixes), (changed = true)
+    }
+  }
+  return found
+}
+
+const exported = (): Helpers => {
+  const out: Helpers = {}
+  for (const src of Object.values(code)) {
+    const local = helpersIn(src, {})
+    for (const [name, prefixes] of Object.entries(local)) if (new RegExp(`export\\s+(async\\s+)?(function|const)\\s+${name}\\b`).test(src)) out[name] = prefixes
+  }
+  return out
+}
+let exportedHelpers: Helpers | null = null
+
+/** `Controller/Action` (or the action alone where the controller is not known). */
 function saveRequestsIn(src: string): string[] {
   const out: string[] = []
   const add = (path: string) => {
     const segs = path.split('/').filter(Boolean)
     const action = segs[segs.length - 1] ?? ''
-    // A bare word is an action only when named as the server names them (`CommentSaveModel`).
-    if (!SAVE_ACTION.test(action) || (segs.length === 1 && !path.startsWith('/') && !/^[A-Z]\w*Save/.test(action))) return
+    if (segs.length < 2 && !path.startsWith('/')) return
+    if (!SAVE_ACTION.test(action)) return
     const controller = segs.length > 1 && !segs[segs.length - 2].includes('$') ? segs[segs.length - 2] : ''
     out.push(controller ? `${controller}/${action}` : action)
   }
-  for (const m of src.matchAll(/urlHelper\.(\w+)/g)) if (m[1] in paths) add(paths[m[1] as keyof typeof paths])
-  for (const m of src.matchAll(/['"`]([^'"`\s]{3,80})['"`]/g)) add(m[1])
-  return out
+  for (const m of src.matchAll(/(?:urlHelper|paths)\.(\w+)/g)) if (m[1] in paths) add(paths[m[1] as keyof typeof paths])
+  for (const m of src.matchAll(/'(\w+)'/g)) if (Object.hasOwn(paths, m[1])) add(paths[m[1] as keyof typeof paths])
+  for (const m of src.matchAll(/['"`]([^'"`\s]{3,80})['"`]/g)) if (m[1].includes('/')) for (const a of expand(m[1], src)) add(a)
+  const helpers = { ...(exportedHelpers ??= exported()), ...helpersIn(src, exportedHelpers) }
+  for (const m of src.matchAll(/\b(\w+)\(\s*['"`](\w+)['"`]/g)) {
+    const prefixes = Object.hasOwn(helpers, m[1]) ? helpers[m[1]] : null
+    if (prefixes) for (const pre of prefixes) add(`${pre}/${m[2]}`)
+    // An action named as the server names them, whatever carries it (`act('CommentSaveModel')`).
+    else if (/^[A-Z]\w*$/.test(m[2]) && /Save/.test(m[2])) add(`/${m[2]}`)
+  }
+  return [...new Set(out)]
 }
 
 function known(request: string): boolean {
@@ -181,9 +235,21 @@ describe('save requests in the code', () => {
     expect(unknown).toEqual([])
   })
 
-  it('are found by the scan (a page that saves is seen)', () => {
-    expect(saveRequestsIn("postForm(urlHelper.PlatingSaveModel, {})")).toEqual(['PlatingObjects/SaveModel'])
-    expect(saveRequestsIn("post(`${NCPCJ}/SaveWS`, {})")).toEqual(['SaveWS'])
-    expect(saveRequestsIn("act('CommentSaveModel', {})")).toEqual(['CommentSaveModel'])
+  it.each([
+    ['an endpoint-table name', 'postForm(urlHelper.PlatingSaveModel, {})', ['PlatingObjects/SaveModel']],
+    ['an endpoint-table key handed over as text', "{ url: 'SaveToDUNLOUrl' }", ['ZLGZ/SaveToDUNLO']],
+    ['a literal sub-application path, lower case', "post('/sarvodata/appsysuser/save', {})", ['appsysuser/save']],
+    ['a constant controller', "const NCPCJ = '/KORVA/NorValeNCPCJ'\npost(`${NCPCJ}/SaveWS`, {})", ['NorValeNCPCJ/SaveWS']],
+    ['a controller table', "const F = { a: { controller: 'NCPCJ' }, b: { controller: 'NYTRPCJ' } }\npostJson(apiUrl(`/KORVA/${cfg.controller}/SaveWS`), {})", ['NCPCJ/SaveWS', 'NYTRPCJ/SaveWS']],
+    ['an action handed to an address helper', "const path = (p: string) => apiUrl(`/sarvodata/APPcxda/${p}`)\nconst send = (p: string, f: object) => post(path(p), f)\nsend('save', {})\nemit('save')", ['APPcxda/save']],
+    ['an action handed through a second helper', "const post = (action: string, f: object) => postJson(apiUrl(`${C}/${action}`), f)\nconst C = '/KORVA/X'\nasync function withWaiting(action: string, f: object) {\n  await post(action, f)\n}\nwithWaiting('SaveWS', {})\nonce('save', 1)", ['X/SaveWS']],
+    ['a server-named action given to an imported helper', "act('CommentSaveModel', {})", ['CommentSaveModel']],
+  ])('finds %s', (_n, src, found) => {
+    expect(saveRequestsIn(src)).toEqual(found)
+  })
+
+  it('finds the save requests of the sub-application and the sampling helpers in the code', () => {
+    const all = Object.values(code).flatMap(saveRequestsIn)
+    for (const r of ['APPcxda/save', 'NorValeNYTRPCJ/SaveWS', 'NorValeNYTRPCJ/Save', 'NorValeNCPCJ/SaveWS', 'NCPCJ/SaveWS', 'NYTRPCJ/SaveWS', 'YBCX/SaveApprove', 'ZLGZ/SaveToDUNLO']) expect(all).toContain(r)
   })
 })
