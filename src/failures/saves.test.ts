@@ -14,7 +14,8 @@ import { fakeServer, type Answer } from '../test/fakeServer'
 import { localStore } from '../platform/storage'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
 import { paths } from '../foundation/urlHelper'
-import { OFFLINE_MESSAGE, notDriven, savePaths, uploaderForms, viewModelForms, type SavePath } from './saves'
+import { OFFLINE_MESSAGE, notDriven, savePaths, uploaderForms, viewModelForms, type FormUi, type SavePath } from './saves'
+import { stack } from '../platform/windows'
 
 const REFUSAL = '该记录已被他人修改'
 const RESUME = 'resume-before'
@@ -48,25 +49,48 @@ async function open(p: SavePath) {
   app.setState({ token: 'tok', dwid: 'dw-1', account: 'zhifa01', code: 'zhifa01', name: '张三', ...(p.session ?? {}) })
   if (p.sector) app.setTempData('partment', p.sector)
   for (const [k, v] of Object.entries(p.temp ?? {})) app.setTempData(k, v)
+  for (const [path, reply] of Object.entries(p.loads ?? {})) fakeServer.on(path, reply as Answer)
   const extra = Object.fromEntries((p.stubs ?? []).map((s) => [s, () => Promise.resolve(stub)]))
-  await openPage(p.page, p.page, p.params ?? {}, { extra })
-  await waitFor(() => expect(windowEl(p.page).querySelector(p.tap)).not.toBeNull())
+  await openPage(p.page, p.winId ?? p.page, p.params ?? {}, { extra })
+  const el = () => windowEl(p.within ?? p.winId ?? p.page)
+  await waitFor(() => expect(find(el(), p.ready ?? p.tap)).not.toBeNull())
   await settle()
-  return windowEl(p.page)
+  return el()
 }
+
+/** The element of a selector in the window, else anywhere (a popup shown over the page). */
+const find = <T extends HTMLElement>(el: HTMLElement, selector: string) => el.querySelector<T>(selector) ?? document.querySelector<T>(selector)
+const field = (el: HTMLElement, name: string) => find<HTMLInputElement>(el, `input[name="${name}"], textarea[name="${name}"], select[name="${name}"]`)
 
 async function type(el: HTMLElement, name: string, v: string) {
-  const i = el.querySelector<HTMLInputElement | HTMLTextAreaElement>(`input[name="${name}"], textarea[name="${name}"]`)
+  const i = field(el, name)
   if (!i) throw new Error(`no input ${name}`)
   i.value = v
-  i.dispatchEvent(new Event('input'))
+  i.dispatchEvent(new Event(i.tagName === 'SELECT' ? 'change' : 'input'))
   await settle()
 }
 
-const typedValue = (el: HTMLElement, name: string) => el.querySelector<HTMLInputElement>(`input[name="${name}"], textarea[name="${name}"]`)?.value
+const typedValue = (el: HTMLElement, name: string) => field(el, name)?.value
+
+function ui(el: HTMLElement, p: SavePath): FormUi {
+  return {
+    el,
+    set: (name, v) => type(el, name, v),
+    tap: async (selector) => {
+      find(el, selector)!.click()
+      await settle()
+    },
+    call: async (fn, ...args) => {
+      stack.call(stack.find(p.winId ?? p.page), fn, ...args)
+      await settle()
+    },
+    confirm: (...answers) => void fake.answers.confirm.push(...answers),
+  }
+}
 
 async function tap(el: HTMLElement, p: SavePath) {
-  el.querySelector<HTMLElement>(p.tap)!.click()
+  await p.arm?.(ui(el, p))
+  find(el, p.tap)!.click()
   await settle()
 }
 
@@ -79,6 +103,7 @@ describe.each(savePaths().map((p) => [p.name, p] as const))('%s', (_n, p) => {
     fakeServer.onAny(loads(p))
     if (p.resumeKey) localStore.setItem(p.resumeKey, RESUME)
     const el = await open(p)
+    await p.setUp?.(ui(el, p))
     for (const [name, v] of Object.entries(p.typed)) await type(el, name, v)
     if (p.photos) {
       capture.picks.push([new Blob(['p'], { type: 'image/png' })])
@@ -89,8 +114,9 @@ describe.each(savePaths().map((p) => [p.name, p] as const))('%s', (_n, p) => {
     fake.online = !c.offline
     fake.toasts.splice(0)
     if (c.timeout) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    await p.arm?.(ui(el, p))
     // A second tap while the first save is under way sends nothing more.
-    const button = el.querySelector<HTMLElement>(p.tap)!
+    const button = find(el, p.tap)!
     button.click()
     if (!(c.offline && p.offline === 'refuses')) button.click()
     await settle()
@@ -107,13 +133,16 @@ describe.each(savePaths().map((p) => [p.name, p] as const))('%s', (_n, p) => {
     if (p.photos) expect(el.querySelectorAll('.photo-thumb').length).toBe(1)
     expect(fake.waitingOpen).toBe(false)
     if (p.resumeKey) expect(localStore.getItem(p.resumeKey)).toBe(RESUME)
+    for (const name of p.cleared ?? []) expect(typedValue(el, name)).toBe('')
+    for (const [name, v] of Object.entries(p.shows ?? {})) expect(typedValue(el, name)).toBe(v)
     // The save works again: back online, the next tap sends once more.
     fake.online = true
     fake.toasts.splice(0)
     fakeServer.on(p.save, { success: false, msg: REFUSAL, message: REFUSAL, MSG: REFUSAL })
-    expect(el.querySelector<HTMLButtonElement>(p.tap)!.hasAttribute('disabled')).toBe(false)
+    expect(find(el, p.tap)!.hasAttribute('disabled')).toBe(false)
     await tap(el, p)
     await waitFor(() => expect(fakeServer.sent(p.save).length).toBe(sent + 1))
+    for (const name of p.cleared ?? []) expect(typedValue(el, name)).toBe('')
   })
 })
 

@@ -4,6 +4,7 @@
 // saves.test.ts, which also scans the code for save requests no entry knows.
 import { members, memberNames, OFFLINE_MESSAGE, type MemberName } from '../foundation/uploader'
 import { paths } from '../foundation/urlHelper'
+import { app } from '../foundation/app'
 import { TRANSPORT_MESSAGE } from '../foundation/viewModels'
 import type { Params } from '../platform/windows'
 
@@ -21,6 +22,35 @@ export interface FormFixture {
   tap: string
   /** Page paths replaced by a stand-in (pickers the form would open). */
   stubs?: string[]
+  /** What shows once the page is up (default: the save). */
+  ready?: string
+  /** The window id the page is opened under (default: its path). */
+  winId?: string
+  /** The window that holds the inputs and the save (a list child of the page). */
+  within?: string
+  /** Replies of the page's own loads, by path, besides the record every load gets. */
+  loads?: Record<string, unknown>
+  /** Once the page is up, before anything is typed (a pick made through a picker). */
+  setUp?: (ui: FormUi) => Promise<void>
+  /** Before every save (the first and the one after the failure): what leads up to the tap. */
+  arm?: (ui: FormUi) => Promise<void>
+  /** Inputs (by `name`) that must still show these values after every outcome (picks kept). */
+  shows?: Record<string, string>
+  /** Inputs (by `name`, anywhere on the page) that must be empty after every outcome. */
+  cleared?: string[]
+}
+
+/** What a fixture may do on the page. */
+export interface FormUi {
+  el: HTMLElement
+  /** Sets an input or select by its `name` as typing or picking would. */
+  set(name: string, value: string): Promise<void>
+  /** Taps the first element matching the selector. */
+  tap(selector: string): Promise<void>
+  /** Runs a callback the page offers, as a picker does. */
+  call(fn: string, ...args: unknown[]): Promise<void>
+  /** Queues the answers of the next confirmations (index of the button tapped). */
+  confirm(...answers: number[]): void
 }
 
 export interface SavePath extends FormFixture {
@@ -99,6 +129,26 @@ export const ownSaves: SavePath[] = [
   own('农产品抽检 document (regional)', 'ncpcj/norvale/addOredit', '/KORVA/NorValeNCPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.nv-actions button', typed: { CYR: '张三' } }),
   own('农药肥料抽检 document', 'trpcj/norvale/nyaddOredit', '/KORVA/NorValeNYTRPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.nv-head-button + .nv-head-button', typed: { DZ: '某路1号' } }, { transport: '错误' }),
   own('种子抽检 document', 'trpcj/norvale/zzaddOredit', '/KORVA/NorValeNYTRPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.nv-head-button + .nv-head-button', typed: { DZ: '某路1号' } }, { transport: '错误' }),
+  // The push of a saved order into a store's credit-record file: a tap on a store row, "是" on the
+  // question; a transport failure shows nothing and the picker stays.
+  own("农资台账 push", 'sarvodata/company/companylist', paths.SaveToDUNLOUrl, {
+    winId: 'companylist', within: 'companylist_sub', params: { did: 'zg-7' }, typed: {}, tap: '.list-row',
+    loads: { [paths.DUNLOQYXXListUrl]: { rows: [{ Id: 'st-1', CName: '丰收门店', Address: '路1号', LinkMan: '周一' }], isMore: true } },
+    arm: async (ui) => ui.confirm(1, 1),
+  }, { transport: null }),
+  // The approval: an approver picked, a decision and an opinion, "确认提交", the second-level
+  // password typed in the popup, "确定". The password is gone after every outcome.
+  own('审批 submission', 'ybcx/subapprove', '/KORVA/YBCX/SaveApprove', {
+    winId: 'subapprove', params: { code: 'doc-7', titlename: '询问笔录' }, typed: { SPJD: '同意', SPYJ: '同意处罚决定。' }, shows: { approver: '钱七' }, tap: '.sp-popup .van-button', ready: '.sp-submit .van-button', cleared: ['passwordtwo'],
+    setUp: async (ui) => {
+      app.setTempData('selectedspr', { ID: 'u-9', UserName: '钱七', RoleName: '法制审核', HasPasswordTwo: true })
+      await ui.call('sprData')
+    },
+    arm: async (ui) => {
+      await ui.tap('.sp-submit .van-button')
+      await ui.set('passwordtwo', 'ej-secret')
+    },
+  }, { transport: null }),
   own('评论 reply', 'community/question-replydetail', '/Community/CommunityDynamics/DownCommentSaveModel', { params: { blname: 'c-1' }, tap: '.cm-box button', typed: { box: '同意' } }),
 ]
 
@@ -106,10 +156,7 @@ export const ownSaves: SavePath[] = [
  * Save requests the table does not drive yet, each with the reason; the scan accepts them so that
  * the gap is written down, not hidden.
  */
-export const notDriven: Record<string, string> = {
-  '/KORVA/YBCX/SaveApprove': 'the approval: an approver pick, a decision and the second-level password popup come before the request, more than type-and-tap',
-  '/KORVA/ZLGZ/SaveToDUNLO': "the push of a saved order into a store's credit-record file: a tap on a store row, no typed input to keep",
-}
+export const notDriven: Record<string, string> = {}
 
 function memberPath(name: MemberName): SavePath[] {
   const m = members[name]

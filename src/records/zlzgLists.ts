@@ -47,13 +47,14 @@ export function companylistChild(): ListChildOptions {
     },
     row: { icon: 'shop-o', title: (r) => `${s(r.CName)} ${s(r.Address)}`.trim(), sub: (r) => s(r.LinkMan) },
     tap: async (row, ctx) => {
+      // Held from the first tap: a second tap while the question is up asks nothing and sends nothing.
       if (pushing) return
-      const answer = await dialogs.confirm(PUSH_QUESTION.message, PUSH_QUESTION.title, PUSH_QUESTION.buttons)
-      if (answer !== 1) return
-      const did = s(stack.find('companylist')?.params.did)
       pushing = true
       let reply: { success?: unknown; message?: unknown }
       try {
+        const answer = await dialogs.confirm(PUSH_QUESTION.message, PUSH_QUESTION.title, PUSH_QUESTION.buttons)
+        if (answer !== 1) return
+        const did = s(stack.find('companylist')?.params.did)
         reply = await postForm(urlHelper.SaveToDUNLOUrl, { Token: token(), Code: app.getState().account ?? '', KORVADId: did, DUNLOCId: s(row.Id) }, { timeout: 10000 })
       } catch {
         return
