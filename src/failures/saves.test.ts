@@ -215,11 +215,16 @@ function helpersIn(src: string, outside: Helpers): Helpers {
   return found
 }
 
+/** Exported helpers of every file; a second round finds those that go through another file's. */
 const exported = (): Helpers => {
-  const out: Helpers = {}
-  for (const src of Object.values(code)) {
-    const local = helpersIn(src, {})
-    for (const [name, prefixes] of Object.entries(local)) if (new RegExp(`export\\s+(async\\s+)?(function|const)\\s+${name}\\b`).test(src)) out[name] = prefixes
+  let out: Helpers = {}
+  for (let round = 0; round < 2; round++) {
+    const next: Helpers = {}
+    for (const src of Object.values(code)) {
+      const local = helpersIn(src, out)
+      for (const [name, prefixes] of Object.entries(local)) if (new RegExp(`export\\s+(async\\s+)?(function|const)\\s+${name}\\b`).test(src)) next[name] = prefixes
+    }
+    out = next
   }
   return out
 }
@@ -260,6 +265,7 @@ function known(request: string): boolean {
 
 describe('save requests in the code', () => {
   it('are all in the registry', () => {
+    if (process.env.SHOW_SAVES) console.log([...new Set(Object.values(code).flatMap(saveRequestsIn))].sort().join('\n'))
     const unknown = Object.entries(code).flatMap(([file, src]) => saveRequestsIn(src).filter((r) => !known(r)).map((r) => `${file}: ${r}`))
     expect(unknown).toEqual([])
   })
@@ -272,13 +278,14 @@ describe('save requests in the code', () => {
     ['a controller table', "const F = { a: { controller: 'NCPCJ' }, b: { controller: 'NYTRPCJ' } }\npostJson(apiUrl(`/KORVA/${cfg.controller}/SaveWS`), {})", ['NCPCJ/SaveWS', 'NYTRPCJ/SaveWS']],
     ['an action handed to an address helper', "const path = (p: string) => apiUrl(`/sarvodata/APPcxda/${p}`)\nconst send = (p: string, f: object) => post(path(p), f)\nsend('save', {})\nemit('save')", ['APPcxda/save']],
     ['an action handed through a second helper', "const post = (action: string, f: object) => postJson(apiUrl(`${C}/${action}`), f)\nconst C = '/KORVA/X'\nasync function withWaiting(action: string, f: object) {\n  await post(action, f)\n}\nwithWaiting('SaveWS', {})\nonce('save', 1)", ['X/SaveWS']],
-    ['a server-named action given to an imported helper', "act('CommentSaveModel', {})", ['CommentSaveModel']],
+    ['an action given to a helper of another file', "act('CommentSaveModel', {})", ['CommunityDynamics/CommentSaveModel']],
+    ['a server-named action given to a helper the scan cannot follow', "relay('CommentSaveModel', {})", ['CommentSaveModel']],
   ])('finds %s', (_n, src, found) => {
     expect(saveRequestsIn(src)).toEqual(found)
   })
 
   it('finds the save requests of the sub-application and the sampling helpers in the code', () => {
     const all = Object.values(code).flatMap(saveRequestsIn)
-    for (const r of ['APPcxda/save', 'NorValeNYTRPCJ/SaveWS', 'NorValeNYTRPCJ/Save', 'NorValeNCPCJ/SaveWS', 'NCPCJ/SaveWS', 'NYTRPCJ/SaveWS', 'YBCX/SaveApprove', 'ZLGZ/SaveToDUNLO']) expect(all).toContain(r)
+    for (const r of ['CommunityDynamics/CommentSaveModel', 'APPcxda/save', 'NorValeNYTRPCJ/SaveWS', 'NorValeNYTRPCJ/Save', 'NorValeNCPCJ/SaveWS', 'NCPCJ/SaveWS', 'NYTRPCJ/SaveWS', 'YBCX/SaveApprove', 'ZLGZ/SaveToDUNLO']) expect(all).toContain(r)
   })
 })
