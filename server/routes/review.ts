@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { db, type User } from '../store.ts'
-import { authed, fields, isUnitAdmin, msDate, open, page, str } from '../http.ts'
+import { authed, fields, isUnitAdmin, msDate, page, str } from '../http.ts'
 import { photosOf } from '../uploads.ts'
 import { findDocument } from '../documents.ts'
 import { pageImages } from '../png.ts'
@@ -51,10 +51,11 @@ export default function reviewRoutes(app: FastifyInstance): void {
     return { success: true, obj: { ...rec }, pic: photosOf(rec.ID) }
   })
 
-  // The client sends only the record id here; the document is made again at every call.
-  open(app, '/KORVA/TraceLogSV/MakeDocCreateImgForApp', (req) => {
+  // The body carries only the record id (the token comes in the header); the document is made
+  // again at every call.
+  authed(app, '/KORVA/TraceLogSV/MakeDocCreateImgForApp', (req, _reply, user) => {
     const rec = find(fields(req).ID)
-    const doc = rec ? findDocument('log', rec.ID) : null
+    const doc = rec && readable(user, rec) ? findDocument('log', rec.ID) : null
     if (!rec || !doc) return { success: false, message: '记录不存在', msg: '记录不存在' }
     rec.IsSub = true
     return { success: true, message: '上传成功', msg: '', imgListToBase64: pageImages(doc.title, doc.lines), Objlog: { ...rec }, imagelist: photosOf(rec.ID) }
@@ -64,7 +65,7 @@ export default function reviewRoutes(app: FastifyInstance): void {
     const logs = traceLogs()
     const i = logs.findIndex((l) => l.ID === str(fields(req).ID))
     if (i < 0) return { success: false, msg: '记录不存在' }
-    if (logs[i].DWID !== user.DWID) return { success: false, msg: '无权删除该记录' }
+    if (logs[i].SysID !== user.ID) return { success: false, msg: '无权删除该记录' }
     logs.splice(i, 1)
     return { success: true, msg: '删除成功' }
   })
@@ -76,6 +77,8 @@ export default function reviewRoutes(app: FastifyInstance): void {
     authed(app, path, (req, _reply, user) => {
       const rec = find(fields(req).ID)
       if (!rec || !readable(user, rec)) return { success: false, message: '记录不存在' }
+      // Only the record's own officer shares it or takes the share back.
+      if (rec.SysID !== user.ID) return { success: false, message: '无权操作该记录' }
       rec.IsShare = share
       return { success: true, message: done }
     })

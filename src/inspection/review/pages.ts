@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import type { PageLoader, PageRegistry } from '../../platform/windows'
-import { listShellPage } from '../../foundation/lists/register'
+import { listChildPage, listShellPage } from '../../foundation/lists/register'
 import type { RecordList } from './lists'
 
 /** A record list child: its options are made at each opening (the sector is read then). */
@@ -40,4 +40,7 @@ export const pages: PageRegistry = {
   wenshulist: () => import('./wenshulist.vue'),
   allloglist: () => import('./allloglist.vue'),
   allloglist_sub: () => import('./allloglist_sub.vue'),
+  pushinfo: () => import('./pushinfo.vue'),
+  pushobjlist: listShellPage(() => import('./pushObjects').then((m) => m.pushobjlistShell)),
+  pushobjlist_sub: listChildPage(() => import('./pushObjects').then((m) => m.pushobjlistChild)),
 }
