@@ -85,3 +85,88 @@ test('a record shared in the unit opens read-only from the news tab list', async
   await expect(win(page, 'newxcdetail').locator('[data-label="企业名称"]')).toContainText('临河县金穗种业')
   await expect(win(page, 'newxcdetail').locator('.detail-foot')).toHaveCount(0)
 })
+
+// The county officer's records are pushed to the county platform; no other journey uses them.
+const COUNTY_OFFICER = { account: 'calden01', password: 'cd123456' }
+
+async function openCountyRecord(page: Page, tile: string, chooser: string, name: string) {
+  await login(page, COUNTY_OFFICER)
+  await page.locator(`[data-tile="${tile}"]`).click()
+  await win(page, chooser).getByText('巡查记录').click()
+  await win(page, 'mainzhifa_sub').locator('.record-row').filter({ hasText: name }).click()
+  const detail = win(page, 'xcdetail')
+  await expect(detail.locator('[data-label="企业名称"]')).toContainText(name)
+  await expect(detail.locator('.push-section')).toContainText('推送到平台')
+  await expect(detail.locator('.push-section')).toContainText('仅限Calden区使用')
+  return detail
+}
+
+const sentFields = (body: string | null) => Object.fromEntries(new URLSearchParams(body ?? ''))
+
+test('a county officer completes the push information of an enforcement record and pushes it', async ({ page }) => {
+  const detail = await openCountyRecord(page, '农业执法巡查', 'firstcategory', '澄湖丰禾农资店')
+  await expect(detail.getByRole('button', { name: '开始推送信息' })).toHaveCount(0)
+  await detail.getByRole('button', { name: '完善推送信息' }).click()
+
+  const info = win(page, 'pushinfo')
+  await info.getByRole('button', { name: '开始推送信息' }).click()
+  await expect(toast(page, '请选择监管事项')).toBeVisible()
+  await info.locator('select[name="item"]').selectOption('对农药经营单位的行政检查')
+  await info.getByRole('button', { name: '选择', exact: true }).click()
+
+  const picker = win(page, 'pushobjlist')
+  await expect(win(page, 'pushobjlist_sub').locator('.list-row')).toHaveCount(5)
+  await picker.locator('input[name="search"]').fill('丰禾')
+  await picker.getByRole('button', { name: '查找' }).click()
+  await expect(win(page, 'pushobjlist_sub').locator('.list-row')).toHaveCount(1)
+  await win(page, 'pushobjlist_sub').locator('.list-row').filter({ hasText: 'Calden区滨江路12号' }).click()
+  await expect(win(page, 'pushobjlist')).toHaveCount(0)
+  await expect(info.locator('input[name="pushobj"]')).toHaveValue('澄湖丰禾农资店')
+
+  for (const c of ['农药经营许可证', '核查农药登记证号']) await info.locator(`[data-content="${c}"]`).click()
+  await info.locator('select[name="result"]').selectOption('发现问题作出责令改正等行政命令')
+  await info.getByRole('button', { name: '开始推送信息' }).click()
+  await expect(toast(page, '请选择截止日期')).toBeVisible()
+  await info.locator('input[name="deadline"]').click()
+  const dates = page.locator('.van-popup:visible .van-picker')
+  await expect(dates.locator('.van-picker__title')).toHaveText('请选择日期')
+  await dates.locator('.van-picker__confirm').click()
+  const today = new Date()
+  const day = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`
+  await expect(info.locator('input[name="deadline"]')).toHaveValue(day)
+
+  const sent = page.waitForRequest((r) => r.url().includes('/API/KORVALogAPI/PushKORVALog'))
+  await info.getByRole('button', { name: '开始推送信息' }).click()
+  expect(sentFields((await sent).postData())).toMatchObject({
+    ObjID: 'pf-1001',
+    ObjName: '澄湖丰禾农资店',
+    LogID: 'log-cd-1',
+    JGSX: '对农药经营单位的行政检查',
+    JCNR: '核查农药登记证号,农药经营许可证',
+    JCJG: '发现问题作出责令改正等行政命令',
+    JZRQ: day,
+  })
+  await expect(toast(page, '推送成功')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-window', 'pushinfo')
+})
+
+test('a county officer picks supervising officers for a hand-signed product record and pushes it', async ({ page }) => {
+  const detail = await openCountyRecord(page, '农产品监督巡查', 'ncpcategory', 'Calden区绿源蔬菜专业合作社')
+  await expect(detail.locator('[data-label="巡查人员"] img')).toHaveCount(2)
+  await expect(detail.getByRole('button', { name: '完善推送信息' })).toHaveCount(0)
+  await detail.getByRole('button', { name: '开始推送信息' }).click()
+  await expect(toast(page, '需要重新选择监督人员')).toBeVisible()
+
+  await detail.locator('.push-supervisors').getByRole('button', { name: '选择' }).click()
+  const officers = win(page, 'choserylist_sub')
+  for (const name of ['江楠', '贺晨', '邵雯']) await officers.locator('.picker-row').filter({ hasText: name }).click()
+  await officers.getByRole('button', { name: '完成选择' }).click()
+  await expect(win(page, 'choserylist')).toHaveCount(0)
+  await expect(detail.locator('input[name="supervisors"]')).toHaveValue('江楠,贺晨')
+
+  const sent = page.waitForRequest((r) => r.url().includes('/API/NCPLogAPI/PushNCPLog'))
+  await detail.getByRole('button', { name: '开始推送信息' }).click()
+  expect(sentFields((await sent).postData())).toMatchObject({ ID: 'log-cd-2', JDRY1: '江楠', JDRY2: '贺晨' })
+  await expect(toast(page, '推送成功')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-window', 'xcdetail')
+})
