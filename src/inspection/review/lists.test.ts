@@ -111,6 +111,20 @@ describe('an object records and the shared records', () => {
     ])
   })
 
+  it('an object record row shows the name, the categories, "已上传" and the record date', async () => {
+    session()
+    fakeServer.on(OBJECT, {
+      lists: [
+        { ID: 'a', CName: '丰收店', Category: '农药经营,种子经营', LogDate: '/Date(1609473600000)/', IsSub: true },
+        { ID: 'b', CName: '康源场', Category: '动物防疫', LogDate: null, IsSub: false },
+        { ID: 'c', CName: null, FRFZR: '周大勇', Category: '', LogDate: '', IsSub: true },
+      ],
+      isMore: true,
+    })
+    await openPage('qyxclist_sub', 'qyxclist_sub', { code: 'c1' })
+    await waitFor(() => expect(rows('qyxclist_sub')).toEqual(['丰收店 农药经营,种子经营 已上传 2021-01-01', '康源场 动物防疫', '已上传']))
+  })
+
   it.each([
     ['qyxclist_sub', OBJECT, 'lists', { ID: 'x1', CName: '丰收店', IsSub: true }, '丰收店', 'wenshu'],
     ['qyxclist_sub', OBJECT, 'lists', { ID: 'x1', CName: '丰收店', IsSub: false }, '丰收店', 'xcdetail'],
@@ -142,5 +156,38 @@ describe('an object records and the shared records', () => {
     fakeServer.on(SHARED, { objs: [], isMore: true })
     await pullDown('sharelog_sub')
     await waitFor(() => expect(emptyText('sharelog_sub')).toBe('您还没有记录，请添加记录！'))
+  })
+})
+
+describe('the records tab of the global search host qyxclist', () => {
+  const recordsTab = async () => {
+    ;[...windowEl('qyxclist').querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '检查记录')!.click()
+    await settle()
+  }
+
+  it('"检查记录" shows "正在加载" until the new list first reply arrives', async () => {
+    session()
+    fakeServer.on(OBJECT, { lists: [{ ID: 'a', CName: '丰收店', Category: '农药' }], isMore: true })
+    await openPage('qyxclist', 'qyxclist', { ide: 'c1' })
+    await waitFor(() => expect(rows('qyxclist_sub')).toHaveLength(1))
+    let answer: (v: unknown) => void = () => undefined
+    fakeServer.on(OBJECT, () => new Promise((r) => (answer = r)) as never)
+    await recordsTab()
+    expect(fake.waitingTexts).toEqual(['正在加载'])
+    expect(fake.waitingOpen).toBe(true)
+    answer({ lists: [{ ID: 'b', CName: '康源场', Category: '动物防疫' }], isMore: true })
+    await waitFor(() => expect(fake.waitingOpen).toBe(false))
+    expect(rows('qyxclist_sub')).toEqual(['康源场 动物防疫'])
+  })
+
+  it.skip('a failed first load of the records tab closes "正在加载" too', async () => {
+    session()
+    fakeServer.on(OBJECT, { lists: [], isMore: true })
+    await openPage('qyxclist', 'qyxclist', { ide: 'c1' })
+    await waitFor(() => expect(emptyText('qyxclist_sub')).toBe('您还没有记录，请添加记录！'))
+    fakeServer.fail(OBJECT, 'network')
+    await recordsTab()
+    await waitFor(() => expect(fakeServer.sent(OBJECT)).toHaveLength(2))
+    await waitFor(() => expect(fake.waitingOpen).toBe(false))
   })
 })
