@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { login, top } from './helpers'
+import { ADMIN, login, top } from './helpers'
 
 // The review account has records of its own that no other journey touches.
 const REVIEWER = { account: 'shenyue01', password: 'sy123456' }
@@ -169,4 +169,80 @@ test('a county officer picks supervising officers for a hand-signed product reco
   expect(sentFields((await sent).postData())).toMatchObject({ ID: 'log-cd-2', JDRY1: '江楠', JDRY2: '贺晨' })
   await expect(toast(page, '推送成功')).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-window', 'xcdetail')
+})
+
+test('an object records tab reloads after a delete; its submitted record opens the document, shared and downloaded under a typed name', async ({ page }) => {
+  await login(page, REVIEWER)
+  await page.locator('[data-tile="监管对象"]').click()
+  await top(page).locator('.list-row').filter({ hasText: '临河县农业综合执法大队' }).click()
+  await win(page, 'mainqiye1').locator('input[name="search"]').fill('清水渔业')
+  await win(page, 'mainqiye1').getByRole('button', { name: '查找' }).click()
+  await win(page, 'mainqiye1_sub').locator('.list-row').filter({ hasText: '临河县清水渔业合作社' }).click()
+
+  const records = win(page, 'qyxclist_sub')
+  await expect(records.locator('.record-row')).toHaveCount(2)
+  await expect(records.locator('.record-row').filter({ hasText: '调运检疫' })).toContainText('已上传2024-08-21')
+  await records.locator('.record-row').filter({ hasText: '种苗繁育基地' }).click()
+  const detail = win(page, 'xcdetail')
+  await expect(detail.locator('[data-label="巡查类别"]')).toContainText('种苗繁育基地')
+  await detail.getByRole('button', { name: '删除' }).click()
+  await answer(page, '确认删除该条记录？', '确认')
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(win(page, 'xcdetail')).toHaveCount(0)
+  await expect(records.locator('.record-row')).toHaveCount(1)
+
+  await records.locator('.record-row').filter({ hasText: '调运检疫' }).click()
+  const doc = win(page, 'wenshu')
+  await expect(doc.locator('img.doc-page').first()).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await doc.getByRole('button', { name: '分享', exact: true }).click()
+  await answer(page, '确认分享该条记录？', '确认')
+  await expect(toast(page, '分享成功')).toBeVisible()
+  await expect(doc.getByRole('button', { name: '取消分享' })).toBeVisible()
+
+  await doc.getByRole('button', { name: '下载', exact: true }).click()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(toast(page, '文件名称不能为空')).toBeVisible()
+  await page.locator('.doc-name-popup input[name="fileName"]').fill('青山苗木检查')
+  await page.locator('.doc-name-popup').getByRole('button', { name: '确定', exact: true }).click()
+  await answer(page, '是否下载PDF文件？', '确定')
+  await answer(page, '下载完成', '确定')
+  await doc.locator('.van-nav-bar__left').click()
+  await win(page, 'qyxclist').locator('.van-nav-bar__left').click()
+  await win(page, 'mainqiye1').locator('.van-nav-bar__left').click()
+  await top(page).locator('.van-nav-bar__left').click()
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
+  await win(page, 'ownmain').getByText('已下载的文书').click()
+  await expect(win(page, 'wenshulist').locator('.doc-file')).toContainText(['青山苗木检查'])
+})
+
+test('an administrator opens a submitted unit record as its document and another in the read-only detail', async ({ page }) => {
+  await login(page, ADMIN)
+  await page.getByText('全部记录»').click()
+  const shell = win(page, 'allloglist')
+  await expect(shell.locator('select[name="unit"] option')).toHaveText(['临河县农业综合执法大队'])
+  await expect(win(page, 'allloglist_sub').locator('.record-row').first()).toBeVisible()
+
+  await shell.locator('input[name="search"]').fill('康源养殖场')
+  await shell.getByRole('button', { name: '查找' }).click()
+  const submitted = win(page, 'allloglist_sub').locator('.record-row').filter({ hasText: '临河县康源养殖场' })
+  await expect(submitted).toContainText('已上传')
+  await submitted.click()
+  const doc = win(page, 'wenshu')
+  await expect(doc.locator('.van-nav-bar__title')).toHaveText('现场检查')
+  await expect(doc.locator('img.doc-page').first()).toBeVisible()
+  await doc.locator('.van-nav-bar__left').click()
+
+  await shell.locator('select[name="sector"]').selectOption('渔政')
+  await shell.locator('input[name="search"]').fill('')
+  await shell.getByRole('button', { name: '查找' }).click()
+  const open = win(page, 'allloglist_sub').locator('.record-row').filter({ hasText: '临河县渔港水产合作社' })
+  await expect(open).not.toContainText('已上传')
+  await open.click()
+  const detail = win(page, 'adminxcdetail')
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('巡查详情')
+  await expect(detail.locator('[data-label="企业名称"]')).toContainText('临河县渔港水产合作社')
+  await expect(detail.getByRole('button', { name: '下载打印' })).toBeVisible()
+  await expect(detail.getByRole('button', { name: '分享', exact: true })).toHaveCount(0)
+  await expect(detail.locator('.detail-foot')).toHaveCount(0)
 })

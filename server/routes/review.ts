@@ -5,6 +5,7 @@ import { photosOf } from '../uploads.ts'
 import { findDocument } from '../documents.ts'
 import { pageImages } from '../png.ts'
 import { logCode, newRecord, traceLogs, type TraceLog } from './inspection.ts'
+import { companies } from './companies.ts'
 
 // Review of inspection records (TraceLogSV): the officer's sector list, the detail, submit with
 // document pages, delete, share, an object's records, the unit's shared records and the
@@ -168,6 +169,37 @@ export function seed(): void {
       LogDate: msDate(day),
       CreatedDate: msDate(day),
       IsShare: shared,
+    }
+    rec.LogCode = logCode(rec)
+    traceLogs().push(rec)
+  })
+  // Two plant-quarantine records of one supervised object (its records tab), one submitted.
+  const store = companies().find((c) => c.ID === 'qy-012')
+  ;(['log-review-4', 'log-review-5'] as const).forEach((id, i) => {
+    const day = new Date(2024, 7, 20 + i, 9)
+    const rec: TraceLog = {
+      ...newRecord(officer, '植物检疫'),
+      ID: id,
+      SysID: officer.ID,
+      DWID: officer.DWID,
+      Department: '植物检疫',
+      LogYear: '2024',
+      LogNum: String(201 + i),
+      CompanyCate: '单位',
+      CID: store?.ID ?? 'qy-012',
+      CName: store?.QYMDMC ?? '临河县清水渔业合作社',
+      FRFZR: store?.FRFZR ?? '',
+      CAddress: store?.DZ ?? '',
+      CheckDate: `2024年8月${20 + i}日`,
+      CheckReason: '产地检疫',
+      SysUser1: officer.UserName,
+      SysUser2: '张建国',
+      ZJH1: officer.ZJH,
+      ZJH2: 'ZF-3301-0001',
+      Category: i ? '调运检疫' : '种苗繁育基地',
+      LogDate: msDate(day),
+      CreatedDate: msDate(day),
+      IsSub: i === 1,
     }
     rec.LogCode = logCode(rec)
     traceLogs().push(rec)
