@@ -24,6 +24,13 @@ export const mswServer = setupServer()
 const routes = new Map<string, Answer>()
 export const requests: Recorded[] = []
 
+// A page that asks without end (a paging loop) would keep a worker busy past every time-out:
+// beyond this many requests to one path in one test, the fake server answers with a transport
+// failure and the test fails in its afterEach, naming the path.
+export const RUNAWAY_LIMIT = 200
+const perPath = new Map<string, number>()
+export const runaway = new Set<string>()
+
 function key(method: string, path: string) {
   return `${method} ${path.toLowerCase()}`
 }
@@ -95,6 +102,12 @@ function parseMultipart(body: Uint8Array, contentType: string): [string, unknown
 async function answer(request: Request): Promise<Response> {
   const rec = await decode(request)
   requests.push(rec)
+  const n = (perPath.get(rec.path) ?? 0) + 1
+  perPath.set(rec.path, n)
+  if (n > RUNAWAY_LIMIT) {
+    runaway.add(rec.path)
+    return HttpResponse.error()
+  }
   const a = routes.get(key(rec.method, rec.path)) ?? routes.get(key('*', rec.path))
   if (a === undefined) return HttpResponse.json({ success: false, msg: `no fake route for ${rec.path}` }, { status: 404 })
   const out = typeof a === 'function' ? await a(rec) : a
@@ -128,5 +141,7 @@ export const fakeServer = {
   reset(): void {
     routes.clear()
     requests.splice(0)
+    perPath.clear()
+    runaway.clear()
   },
 }

@@ -46,3 +46,14 @@ export async function clickText(id: string, text: string): Promise<void> {
   el.click()
   await settle()
 }
+
+/** The officer's pull-up gesture on the list child window `id`: a finger drag towards the end. */
+export async function pullUp(id: string): Promise<void> {
+  const el = windowEl(id).querySelector<HTMLElement>('.list-child-scroll')
+  if (!el) throw new Error(`no list in ${id}`)
+  const touch = (y: number) => [{ clientX: 100, clientY: y, identifier: 0, target: el }]
+  el.dispatchEvent(new TouchEvent('touchstart', { touches: touch(500) as never, bubbles: true }))
+  el.dispatchEvent(new TouchEvent('touchmove', { touches: touch(300) as never, bubbles: true }))
+  el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  await settle()
+}

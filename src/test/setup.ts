@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetFakePlatform } from './fakePlatform'
 import { resetFakeCapture } from './fakeCapture'
-import { fakeServer, mswServer } from './fakeServer'
+import { fakeServer, mswServer, runaway, RUNAWAY_LIMIT } from './fakeServer'
 import { unmountHost } from './mountPage'
 import { app } from '../foundation/app'
 
@@ -14,6 +14,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   unmountHost()
+  if (runaway.size) throw new Error(`more than ${RUNAWAY_LIMIT} requests in one test to ${[...runaway].join(', ')}: a request loop`)
 })
 afterAll(async () => {
   // Vant measures placeholders up to 300 ms after mounting: let those timers run before the

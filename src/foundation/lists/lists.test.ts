@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { fake } from '../../test/fakePlatform'
 import { fakeServer } from '../../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
-import { clickText, emptyText, pullDown, rowTexts, tapRow, typeInto } from '../../test/lists'
+import { clickText, emptyText, pullDown, pullUp, rowTexts, tapRow, typeInto } from '../../test/lists'
 import { stack, useWindow, type PageRegistry } from '../../platform/windows'
 import { app } from '../app'
-import { handOver, listChildPage, listShellPage, type ListChildOptions, type ListShellOptions } from './index'
+import { handOver, listChildPage, listShellPage, refusedUnless, type ListChildOptions, type ListShellOptions } from './index'
 
 const LIST = '/T/list'
 type Row = { ID: string; name: string }
@@ -135,6 +136,48 @@ describe('shell and child', () => {
     expect(windowEl('list_sub').querySelector('.van-pull-refresh__head')?.textContent ?? '').not.toContain('正在刷新')
   })
 
+  // Under the test DOM the rows never fill the screen, so the list pages on by itself while the
+  // last reply says more may follow: the worst case for a paging loop.
+  it.each([
+    ['an empty page 1', [{ objs: [], isMore: false }], 1],
+    ['an empty page 2', [{ objs: [{ ID: 'a', name: 'a' }], isMore: false }, { objs: [], isMore: false }], 2],
+  ])('%s answered isMore false ends the paging after one request more at most', async (_n, replies, total) => {
+    fakeServer.on(LIST, () => (replies.length > 1 ? replies.shift()! : replies[0]))
+    await openList('tshell', {}, { extra: testList() })
+    await settle()
+    await pullUp('list_sub')
+    await new Promise((r) => setTimeout(r, 100))
+    expect(fakeServer.sent(LIST)).toHaveLength(total)
+  })
+
+  it.each([
+    ['refused', () => ({ success: false, msg: '登录已失效' }), ['登录已失效']],
+    ['failing in transport', () => HttpResponse.error(), []],
+  ])('page 2 %s: one message at most, rows kept, nothing more asked until the next pull-up, which asks page 2 again', async (_n, bad, toasts) => {
+    let fail = true
+    fakeServer.on(LIST, (r) => {
+      const p = Number(r.fields.PageIndex)
+      if (p === 2 && fail) return bad()
+      return { success: true, objs: [{ ID: `r${p}`, name: `r${p}` }], isMore: p >= 3 }
+    })
+    await openList('tshell', {}, { extra: testList({}, { refused: refusedUnless('success', 'msg') }) })
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['r1']))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(asked()).toEqual([':1', ':2'])
+    expect(rowTexts('list_sub')).toEqual(['r1'])
+    expect(fake.toasts).toEqual(toasts)
+    fail = false
+    await pullUp('list_sub')
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['r1', 'r2', 'r3']))
+    expect(asked()).toEqual([':1', ':2', ':2', ':3'])
+  })
+
+  it('rows of a later page take the later row look', async () => {
+    answerPages({ '': 3 })
+    await openList('tshell', {}, { extra: testList({}, { laterRow: { title: (r) => `+${r.name}` } }) })
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['r1', 'r2', '+r3']))
+  })
+
   // "locked": the waiting indicator turns taps off below the body, so they land on the body.
   it.each([
     ['closeWaiting', 'header', false, true, false],
@@ -183,6 +226,33 @@ describe('shell and child', () => {
     tapAt(20)
     tapAt(20)
     expect(fake.waitingOpen).toBe(true)
+  })
+
+  it('a shell page with controls of its own: a filter goes with the text, and the locked double tap closes the waiting', async () => {
+    const extra = testList({ doubleTap: 'closeWaiting', search: { form: 'findData' } }, {
+      request: { url: () => `http://localhost${LIST}`, fields: (q) => ({ QStr: q.search, SType: q.filters.SType ?? '', PageIndex: q.page }) },
+    })
+    fakeServer.on(LIST, (r) => ({ objs: [{ ID: `${r.fields.QStr}${r.fields.SType}`, name: `${r.fields.QStr}${r.fields.SType}` }], isMore: true }))
+    const ListShell = (await import('./ListShell.vue')).default
+    const child = Object.keys(extra).find((k) => k !== SHELL)!
+    const own = defineComponent({
+      setup: () => () =>
+        h(ListShell, { options: { title: '自制', child, doubleTap: 'closeWaiting', search: { form: 'findData' } } }, {
+          controls: (p: { search: (f?: Record<string, string>) => void }) => h('a', { role: 'button', onClick: () => p.search({ SType: '畜牧业' }) }, '畜牧业'),
+        }),
+    })
+    await openPage('t/own', 'own', {}, { extra: { ...extra, 't/own': async () => ({ default: own }) } })
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['']))
+    await typeInto('own', 'input[name="search"]', '王')
+    await clickText('own', '畜牧业')
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['王畜牧业']))
+    await clickText('own', '查找')
+    expect(fakeServer.sent(LIST).map((r) => `${r.fields.QStr}:${r.fields.SType}`)).toEqual([':', '王:畜牧业', '王:畜牧业'])
+    windowEl('own').querySelector<HTMLElement>('.list-shell-controls')!.getBoundingClientRect = () => ({ left: 0, right: 390, top: 0, bottom: 100 }) as DOMRect
+    fake.waitingOpen = true
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 80 }))
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 80 }))
+    expect(fake.waitingOpen).toBe(false)
   })
 
   it('offers removeItem to the pages the child opens', async () => {

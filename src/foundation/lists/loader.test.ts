@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../../test/fakePlatform'
 import { TransportError } from '../http'
 import { dialogs } from '../../platform/dialogs'
-import { createListLoader, NO_HIT, SAFETY_CLOSE_MS } from './loader'
+import { createListLoader, refusedUnless, NO_HIT, SAFETY_CLOSE_MS } from './loader'
 import type { ListChildOptions, LoadQuery } from './types'
 
 type Row = { ID: string; admin?: boolean }
@@ -226,7 +226,7 @@ describe('list loader: search', () => {
   })
 
   it('the empty text clears the search', async () => {
-    const srv = server({ '': 2, 王: 2 })
+    const srv = server({ '': 3, 王: 2 })
     const list = createListLoader(base(), {}, srv.send)
     await list.findData('王')
     await list.findData('')
@@ -297,5 +297,203 @@ describe('list loader: waiting safety close', () => {
     await Promise.all([search, down])
     expect(fake.waitingOpen).toBe(false)
     expect(pages(srv.sent)).toEqual(['search:王:1', 'refresh:王:1'])
+  })
+})
+
+describe('list loader: paging ends, holds and refusals', () => {
+  /** A sender answering each request with the next of `replies` ('fail': transport failure). */
+  function scripted(replies: unknown[]) {
+    const sent: Record<string, unknown>[] = []
+    const send = async (_u: string, fields: Record<string, unknown>) => {
+      sent.push(fields)
+      const r = replies.length > 1 ? replies.shift() : replies[0]
+      if (r === 'fail') throw new TransportError('network')
+      return r
+    }
+    return { send, sent }
+  }
+  const page1 = { success: true, objs: [{ ID: 'a' }, { ID: 'b' }], isMore: false }
+
+  it.each([
+    ['an empty page 1 answered isMore false', [{ objs: [], isMore: false }], 0],
+    ['an empty page 2 answered isMore false', [page1, { objs: [], isMore: false }], 1],
+  ])('%s ends the paging: no further page is asked', async (_n, replies, pulls) => {
+    const srv = scripted(replies)
+    const list = createListLoader(base(), {}, srv.send)
+    await list.first()
+    for (let i = 0; i < pulls; i++) await list.more()
+    const asked = pulls + 1
+    expect(list.state.finished).toBe(true)
+    expect(list.pullUp()).toBe(false)
+    expect(srv.sent).toHaveLength(asked)
+  })
+
+  it.each([
+    ['a transport failure', 'fail', []],
+    ['a refusal with a message', { success: false, msg: '登录已失效' }, ['登录已失效']],
+    ['a refusal without a message field', { success: false }, []],
+    ['a reply without the list field', { success: true }, []],
+  ])('page 2 failing by %s: rows and page stay, one message at most, held until the next pull-up asks page 2 again', async (_n, bad, toasts) => {
+    const srv = scripted([page1, bad, { success: true, objs: [{ ID: 'c' }], isMore: true }])
+    const list = createListLoader(base({ refused: refusedUnless('success', 'msg') }), {}, srv.send)
+    await list.first()
+    await list.more()
+    expect(ids(list.state.rows)).toEqual(['a', 'b'])
+    expect(list.state).toMatchObject({ page: 1, error: true, loading: false, finished: false, empty: false })
+    await list.more()
+    await list.more()
+    expect(srv.sent).toHaveLength(2)
+    expect(fake.toasts).toEqual(toasts)
+    expect(list.pullUp()).toBe(true)
+    await list.more()
+    expect(srv.sent.map((f) => f.PageIndex)).toEqual([1, 2, 2])
+    expect(ids(list.state.rows)).toEqual(['a', 'b', 'c'])
+    expect(list.state).toMatchObject({ page: 2, finished: true, error: false })
+  })
+
+  it.each([
+    ['a refusal with a message', { success: false, msg: '登录已失效' }, ['登录已失效']],
+    ['a reply without the list field', {}, []],
+  ])('a pull-down refused by %s keeps the rows, never the empty text', async (_n, bad, toasts) => {
+    const srv = scripted([page1, bad])
+    const list = createListLoader(base({ refused: (r) => (r?.success === false ? String(r.msg ?? '') : null) }), {}, srv.send)
+    await list.first()
+    await list.refresh()
+    expect(ids(list.state.rows)).toEqual(['a', 'b'])
+    expect(list.state).toMatchObject({ empty: false, refreshing: false })
+    expect(fake.toasts).toEqual(toasts)
+  })
+
+  it.each([
+    ['isMore', { objs: [{ ID: 'a' }], isMore: true }, true],
+    ['reopens', { objs: [{ ID: 'a' }], isMore: true }, false],
+    ['reopens', { objs: [], isMore: false }, true],
+  ] as const)('firstPage %s: page 1 answered %j finishes the paging: %s', async (firstPage, reply, finished) => {
+    const list = createListLoader(base({ firstPage }), {}, scripted([reply]).send)
+    await list.first()
+    expect(list.state.finished).toBe(finished)
+  })
+
+  it.each([
+    ['advance', 3],
+    ['whileMore', 2],
+  ] as const)('laterPageIndex %s: a last page leaves the page index at %i', async (laterPageIndex, page) => {
+    const srv = server({ '': 5 })
+    const list = createListLoader(base({ laterPageIndex }), {}, srv.send)
+    await list.first()
+    await list.more()
+    await list.more()
+    expect(list.state).toMatchObject({ page, finished: true })
+    expect(list.pageOf(list.state.rows[0])).toBe(1)
+    expect(list.state.rows.map((r) => list.pageOf(r))).toEqual([1, 1, 2, 2, 3])
+  })
+
+  it('a pull-up started while a page-1 load is under way asks nothing', async () => {
+    const srv = server({ '': 6 })
+    const list = createListLoader(base(), {}, srv.send)
+    await list.first()
+    let release!: () => void
+    srv.holdUntil(new Promise<void>((r) => (release = r)))
+    const down = list.refresh()
+    await list.more()
+    release()
+    await down
+    expect(pages(srv.sent)).toEqual(['refresh::1', 'refresh::1'])
+  })
+})
+
+describe('list loader: waiting indicators', () => {
+  it.each([
+    ['its reply', () => ({ success: true, objs: [{ ID: 'a' }] })],
+    ['a transport failure', () => Promise.reject(new TransportError('network'))],
+    ['a refusal', () => ({ success: false, msg: '登录已失效' })],
+  ])('an own indicator of a pull-down and of a pull-up closes on %s', async (_n, answer) => {
+    const shown: boolean[] = []
+    let calls = 0
+    const send = async () => {
+      shown.push(fake.waitingOpen)
+      return calls++ === 0 ? { success: true, objs: [{ ID: 'x' }] } : answer()
+    }
+    const list = createListLoader(base({ waiting: { refresh: 'own', more: 'own' }, waitingText: '正在加载', refused: refusedUnless('success', 'msg') }), {}, send)
+    await list.first()
+    expect(fake.waitingOpen).toBe(false)
+    await list.refresh()
+    expect(fake.waitingOpen).toBe(false)
+    await list.more()
+    expect(shown).toEqual([true, true, true])
+    expect(fake.waitingOpen).toBe(false)
+    expect(fake.waitingTexts).toEqual(['正在加载', '正在加载', '正在加载'])
+  })
+
+  it('an own indicator closes when the page closes, and at the safety close', async () => {
+    vi.useFakeTimers()
+    const hang = () => new Promise<never>(() => undefined)
+    const closing = createListLoader(base({ refreshWaiting: true }), {}, hang)
+    void closing.first()
+    expect(fake.waitingOpen).toBe(true)
+    closing.dispose()
+    expect(fake.waitingOpen).toBe(false)
+    const safety = createListLoader(base({ waiting: { first: 'own' }, firstLoad: 'own', safetyClose: true, safetyCloseMs: 3000 }), {}, hang)
+    void safety.first()
+    vi.advanceTimersByTime(2999)
+    expect(fake.waitingOpen).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(fake.waitingOpen).toBe(false)
+  })
+
+  it.each([
+    ['closeLeft', { objs: [] }, false],
+    ['closeLeftOnRows', { objs: [] }, true],
+    ['closeLeftOnRows', { objs: [{ ID: 'a' }] }, false],
+  ] as const)("%s: a first load answered %j leaves the opener's indicator up: %s", async (use, reply, open) => {
+    fake.waitingOpen = true
+    const list = createListLoader(base({ firstLoad: 'own', waiting: { first: use } }), {}, async () => reply)
+    await list.first()
+    expect(fake.waitingOpen).toBe(open)
+  })
+})
+
+describe('list loader: the search key', () => {
+  /** Rows named after text and sector; sector "无" has none. */
+  function sectors() {
+    const sent: string[] = []
+    let fail = false
+    const send = async (_u: string, f: Record<string, unknown>) => {
+      sent.push(`${f.Action}:${f.QStr}:${f.SType}:${f.PageIndex}`)
+      if (fail) throw new TransportError('network')
+      if (f.SType === '无') return { objs: [] }
+      return { objs: [{ ID: `${f.QStr}${f.SType}${f.PageIndex}` }], isMore: false }
+    }
+    return { send, sent, fail: (on: boolean) => void (fail = on) }
+  }
+  const opts = () =>
+    base({ filters: (p) => ({ SType: String(p.sector ?? '') }), request: { url: () => '/list', fields: (q) => ({ QStr: q.search, SType: q.filters.SType, PageIndex: q.page, Action: q.action }) } })
+
+  it('the filters start from the parameters and go with the text into pull-downs and pull-ups', async () => {
+    const srv = sectors()
+    const list = createListLoader(opts(), { sector: '种植业' }, srv.send)
+    await list.first()
+    await list.findData('王', { SType: '畜牧业' })
+    await list.more()
+    await list.refresh()
+    expect(srv.sent).toEqual(['refresh::种植业:1', 'search:王:畜牧业:1', 'more:王:畜牧业:2', 'refresh:王:畜牧业:1'])
+    expect(list.key()).toEqual({ text: '王', filters: { SType: '畜牧业' } })
+  })
+
+  it.each([
+    ['without hits', false, '无'],
+    ['failing in transport', true, '渔业'],
+  ])('a search %s restores text and filters together', async (_n, fail, sector) => {
+    const srv = sectors()
+    const list = createListLoader(opts(), { sector: '种植业' }, srv.send)
+    await list.first()
+    await list.findData('王', { SType: '畜牧业' })
+    srv.fail(fail)
+    await list.findData('李', { SType: sector })
+    srv.fail(false)
+    expect(list.key()).toEqual({ text: '王', filters: { SType: '畜牧业' } })
+    await list.more()
+    await list.refresh()
+    expect(srv.sent.slice(-2)).toEqual(['more:王:畜牧业:2', 'refresh:王:畜牧业:1'])
   })
 })

@@ -6,12 +6,56 @@
 // configured by the data below and registered under a page path with `listShellPage` /
 // `listChildPage` (register.ts). The shell reaches its child only through the child's named
 // operations (`findData`, `find`, `downData`, `scrollToTop`, `removeItem`, `refresh`).
+//
+// What every list gets without asking (loader.ts, ListChild.vue):
+// - A page that brings no rows ends the paging, whatever its `isMore` says.
+// - A failed or refused page shows at most one message, keeps the rows, the page index and the
+//   search, and holds the paging: nothing more is asked until the officer's next pull-up gesture
+//   (a drag or scroll towards the end), which asks that same page again.
+// - Nothing asks a further page before the officer pulls, unless the rows do not fill the screen
+//   and the last reply said more may follow.
+// - A refusal is never shown as an empty list: `refused` gives its message (toasted; '' keeps
+//   the rows and says nothing), and a reply without the list field (`rows` gives no array) is a
+//   silent refusal.
+// - Every waiting indicator the list opens (`waiting`, searches) closes on reply, failure,
+//   time-out, at the per-list safety close and when the list's window closes.
+// - Replies overtaken by a newer page-1 load are dropped.
+//
+// Options added for lists that differ:
+// - `firstPage`: 'isMore' (page 1 reads the flag, default) or 'reopens' (page 1 offers the
+//   pull-up again whatever the flag says; supervision lists and ledgers).
+// - `laterPageIndex`: 'advance' (default) or 'whileMore' (a last page leaves the page index).
+// - `refused`, with the readers `refusedUnless(flag, message)`: how a refusal is read and shown.
+// - `waiting` / `waitingText`: which waiting indicator each kind of load shows ('own') or closes
+//   for its opener ('closeLeft', 'closeLeftOnRows'). The older flags `refreshWaiting`,
+//   `replyClosesWaiting` and `closeLeftWaiting` still work and mean the same.
+// - `safetyClose` / `safetyCloseMs`: a per-list safety close of the indicators it shows.
+// - `laterRow`, and the `page` prop of ListChild's `row` slot: rows of later pages laid out
+//   differently from page 1's.
+// - The search key: the search in force is the text TOGETHER with the list's filters (a sector,
+//   a category, a region chosen on the shell). `findData(text, filters)` and `find(text,
+//   filters)` take both (filters left out stay as they are); `LoadQuery.search` and
+//   `LoadQuery.filters` carry both to every request, pull-downs and pull-ups too. A search
+//   without hits, or a failed or refused one, restores text and filters together, so a later
+//   pull-down or pull-up never mixes a new filter with an old text. Initial filters come from
+//   `filters(params)`. A shell: `stack.call(child, 'findData', text, { SType: '种植业' })`.
+// - `useShellDoubleTap(controls, ...)`: the double tap that closes a waiting indicator left up
+//   (the indicator blocks taps) for a shell that is not built from `ListShellOptions`.
 import type { Component } from 'vue'
 import type { Fields } from '../http'
 import type { Params, Win, WindowControls } from '../../platform/windows'
 
 /** What a list request is for. `first` is the child's own first load (not a pull-down). */
 export type LoadAction = 'first' | 'refresh' | 'search' | 'more'
+
+/** The filters of a search key: a sector, a category, a region chosen on the shell, ... */
+export type Filters = Readonly<Record<string, string>>
+
+/** The search in force: the text and the filters, kept, sent and restored together. */
+export interface SearchKey {
+  text: string
+  filters: Filters
+}
 
 /** Handed to the fields builder of every list request. */
 export interface LoadQuery {
@@ -20,6 +64,8 @@ export interface LoadQuery {
   page: number
   /** The search text in force for this request, '' for none. */
   search: string
+  /** The filters in force for this request (with `search`, the search key). */
+  filters: Filters
   /** A non-empty search is in force. */
   searching: boolean
   /** The parameters the list child was opened with. */
@@ -51,13 +97,23 @@ export interface RowView<R extends Row = Row> {
   right?: (row: R) => string
 }
 
+/**
+ * Which waiting indicator a load shows or closes: 'own' shows the waiting text when it starts and
+ * closes it however it ends; 'closeLeft' closes one its opener left up when the load ends;
+ * 'closeLeftOnRows' does so when the reply brings rows (and on failure, so nothing stays up).
+ */
+export type WaitingUse = 'none' | 'own' | 'closeLeft' | 'closeLeftOnRows'
+
+
 /** What a row tap, a slot and a footer get: the list child's controls. */
 export interface ListContext<R extends Row = Row> {
   win: WindowControls
   params: Params
   readonly rows: R[]
+  /** The search in force (every list child gives it). */
+  readonly key?: SearchKey
   refresh(): Promise<void>
-  findData(text: string): Promise<void>
+  findData(text: string, filters?: Filters): Promise<void>
   removeItem(id: string): void
 }
 
@@ -71,8 +127,8 @@ export interface SearchPanelOptions {
 
 export interface ListChildOptions<R extends Row = Row> {
   request: ListRequest
-  /** The rows of a reply; `objs` unless given. */
-  rows?: (reply: any) => R[] // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** The rows of a reply; `objs` unless given. No array (a reply without the list field) is a silent refusal. */
+  rows?: (reply: any, q: LoadQuery) => R[] | null | undefined // eslint-disable-line @typescript-eslint/no-explicit-any
   /** The reply's "no further page" flag; `isMore === true` unless given. */
   isMore?: (reply: any) => boolean // eslint-disable-line @typescript-eslint/no-explicit-any
   /** The id a row keeps (for `removeItem` and the tap); `ID` unless given. */
@@ -85,27 +141,37 @@ export interface ListChildOptions<R extends Row = Row> {
   emptyText?: string
   /** An empty first load or pull-down toasts this and keeps the rows shown (or those `rows` gives). */
   emptyKeep?: { toast: string; rows?: (reply: R[], shown: R[]) => R[] }
-  /** A refusal of the server: its message is toasted and the list stays as it was. */
+  /** A refusal of the server: its message is toasted ('' toasts nothing) and the list stays as it was. */
   refused?: (reply: any) => string | null // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** How a page-1 reply ends the paging: by its `isMore` (default), or 'reopens' the pull-up whatever it says. */
+  firstPage?: 'isMore' | 'reopens'
+  /** A later page moves the page index to itself ('advance', default) or only while more may follow. */
+  laterPageIndex?: 'advance' | 'whileMore'
+  /** The waiting indicator each kind of load shows or closes; a search shows its own unless given. */
+  waiting?: Partial<Record<LoadAction, WaitingUse>>
+  /** Text of the indicators the list shows, "正在加载..." unless given. */
+  waitingText?: string
+  /** The search filters when the child opens (the search key's filters). */
+  filters?: (params: Params) => Record<string, string>
   /** Every answered first load or pull-down ends the search it carried. */
   replyEndsSearch?: boolean
   /** An empty search reply: the no-hit alert keeping the rows (default), or the empty text. */
   noHit?: 'alert' | 'emptyText'
   /** 'pullDown': an automatic pull-down on opening; 'own': a load of the child's own. */
   firstLoad: 'pullDown' | 'own'
-  /** Close the waiting indicator of a pull-down or search also 7000 ms after it was shown. */
+  /** Close every waiting indicator the list shows also 7000 ms after it was shown. */
   safetyClose?: boolean
-  /** A pull-down shows "正在加载..." and closes it on its reply (a failure leaves it to the safety close). */
+  /** A pull-down shows "正在加载..." and closes it however it ends (`waiting.refresh` 'own'). */
   refreshWaiting?: boolean
   /** That delay where it is not 7000 ms. */
   safetyCloseMs?: number
   /** Title of the no-hit alert where it is not "提示". */
   noHitTitle?: string
-  /** The reply of a first load or pull-down closes a waiting indicator its opener left up. */
+  /** The reply of a first load or pull-down closes a waiting indicator its opener left up ('closeLeft'). */
   replyClosesWaiting?: boolean
   /** A search is a pull-down with the new text: a search without a hit shows the empty text. */
   searchAsRefresh?: boolean
-  /** Close a waiting indicator left up when a pull-down brings rows and on every pull-up. */
+  /** Close a waiting indicator left up when a pull-down brings rows and on every pull-up ('closeLeftOnRows', 'closeLeft'). */
   closeLeftWaiting?: boolean
   /** false: no pull-up paging at all (the unit lists). */
   paging?: boolean
@@ -113,8 +179,10 @@ export interface ListChildOptions<R extends Row = Row> {
   refreshEndsSearch?: boolean
   /** A hidden search panel at the top of the child, slid open and shut by `downData`. */
   searchPanel?: SearchPanelOptions
-  /** Plain row look; a page can instead give the `row` slot of ListChild. */
+  /** Plain row look; a page can instead give the `row` slot of ListChild (it gets the row's `page`). */
   row?: RowView<R>
+  /** The plain row look of rows a later page appended, where it differs from page 1's. */
+  laterRow?: RowView<R>
   /** A tap on a row: open the record or make the pick. */
   tap?: (row: R, ctx: ListContext<R>) => void | Promise<void>
   /** Offer `removeItem(id)` to the pages this child opens. */

@@ -5,7 +5,7 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import { useWindow, type WindowControls } from '../../platform/windows'
 import { createListLoader, type ListLoader, type Sender } from './loader'
-import type { ListChildOptions, ListContext, Row } from './types'
+import type { Filters, ListChildOptions, ListContext, Row } from './types'
 
 export interface ListChildControls<R extends Row = Row> extends ListLoader<R> {
   win: WindowControls
@@ -13,6 +13,14 @@ export interface ListChildControls<R extends Row = Row> extends ListLoader<R> {
   /** The scrolling element of the child (set by ListChild.vue). */
   scroller: { value: HTMLElement | null }
   tap(row: R): void
+}
+
+const textOf = (text: unknown) => (text === undefined || text === null ? '' : String(text))
+
+/** Filters handed over by a shell: a plain object of texts; anything else leaves them as they are. */
+function filtersOf(v: unknown): Filters | undefined {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined
+  return Object.fromEntries(Object.entries(v as Record<string, unknown>).map(([k, x]) => [k, x === undefined || x === null ? '' : String(x)]))
 }
 
 export function useListChild<R extends Row = Row>(options: ListChildOptions<R>, send?: Sender): ListChildControls<R> {
@@ -25,13 +33,16 @@ export function useListChild<R extends Row = Row>(options: ListChildOptions<R>, 
     get rows() {
       return list.state.rows
     },
+    get key() {
+      return list.key()
+    },
     refresh: list.refresh,
     findData: list.findData,
     removeItem: list.removeItem,
   }
   win.offer({
-    findData: (text: unknown) => list.findData(text === undefined || text === null ? '' : String(text)),
-    find: (text: unknown) => list.find(text === undefined || text === null ? '' : String(text)),
+    findData: (text: unknown, filters?: unknown) => list.findData(textOf(text), filtersOf(filters)),
+    find: (text: unknown, filters?: unknown) => list.find(textOf(text), filtersOf(filters)),
     downData: list.downData,
     refresh: list.refresh,
     scrollToTop: () => {
