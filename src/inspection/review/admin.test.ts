@@ -5,6 +5,7 @@ import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
 import { clickText, emptyText, tapRow } from '../../test/lists'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
+import { onePage } from './reviewTestKit'
 import { adminRow } from './admin'
 
 const LIST = '/KORVA/TraceLogSV/AdminGetAllTraceLog'
@@ -73,7 +74,7 @@ describe('the administrator list allloglist', () => {
   it('a refused unit request leaves the select empty; a submitted row opens wenshu, another adminxcdetail', async () => {
     app.setState({ token: 'tok', account: 'admin', dwid: 'dw-county', lv: '县' })
     fakeServer.on(UNITS, { success: false })
-    fakeServer.on(LIST, { objs: [{ ID: 's1', CName: '甲店', IsSub: true }, { ID: 'n1', CName: '乙店', IsSub: false }], isMore: true })
+    onePage(LIST, [{ ID: 's1', CName: '甲店', IsSub: true }, { ID: 'n1', CName: '乙店', IsSub: false }])
     fakeServer.on('/KORVA/TraceLogSV/MakeDocCreateImgForApp', { success: true, imgListToBase64: [] })
     fakeServer.on('/KORVA/TraceLogSV/GetTraceLogDetail', { success: true, obj: {}, pic: [] })
     await openPage('allloglist', 'allloglist')
