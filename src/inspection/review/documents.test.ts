@@ -41,6 +41,11 @@ describe('the document views', () => {
     await openPage(page, page, { name: 'log-1' })
     await waitFor(() => expect(fake.toasts).toEqual(['文书生成失败']))
     expect(pageSrcs(page)).toEqual([])
+    if (page !== 'wenshu') return
+    // Nothing acts on a document that did not load.
+    for (const t of ['下载', '分享']) await clickText('wenshu', t)
+    expect(windowEl('wenshu').querySelector('input[name="fileName"]')).toBeNull()
+    expect(fake.confirms).toEqual([])
   })
 
   it.each(['wenshu', 'newwenshu'])('%s: a transport failure of the document request closes the waiting and shows nothing', async (page) => {
