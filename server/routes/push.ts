@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { db, table, unitOf, type User } from '../store.ts'
-import { authed, fields, msDate, str } from '../http.ts'
+import { authed, fields, str } from '../http.ts'
 import { rgbPng } from '../png.ts'
-import { logCode, newRecord, traceLogs, type TraceLog } from './inspection.ts'
+import { traceLogs, type TraceLog } from './inspection.ts'
+import { sampleRecord } from './review.ts'
 
 // The relays to the county supervision platform (/API/): the platform's own supervised objects
 // and the two pushes. Each push is kept as it arrived, so that tests can see what was sent.
@@ -133,20 +134,13 @@ export function seed(): void {
     ['log-cd-2', '农产品监督', 'Calden区绿源蔬菜专业合作社', true],
     ['log-cd-3', '农产品监督', '澄湖市惠农果蔬基地', false],
   ]
-  samples.forEach(([id, sector, name, signed], i) => {
-    const day = new Date(2024, 8, 3 + i, 9)
-    const rec: TraceLog = {
-      ...newRecord(me, sector),
+  samples.forEach(([id, sector, name, signed], i) =>
+    sampleRecord(me, new Date(2024, 8, 3 + i, 9), {
       ID: id,
-      SysID: me.ID,
-      DWID: me.DWID,
       Department: sector,
       LogXian: 'C',
       LogJian: '农综执',
-      LogYear: '2024',
       LogNum: String(i + 1),
-      CompanyCate: '单位',
-      CheckDate: `2024年9月${3 + i}日`,
       CheckReason: '日常检查',
       CName: name,
       FRFZR: '周庆',
@@ -155,15 +149,10 @@ export function seed(): void {
       SysUser1: signed ? signature(1) : me.UserName,
       SysUser2: signed ? signature(2) : colleague.UserName,
       SysUser: `${me.UserName},${colleague.UserName}`,
-      ZJH1: me.ZJH,
       ZJH2: colleague.ZJH,
       Category: sector === '农业执法' ? '农药经营' : '种植基地',
       ZZ04: '1、经营许可证；\n',
       ZZ01: '未发现问题终止检查并向监管对象告知检查结果',
-      LogDate: msDate(day),
-      CreatedDate: msDate(day),
-    }
-    rec.LogCode = logCode(rec)
-    traceLogs().push(rec)
-  })
+    }),
+  )
 }

@@ -134,74 +134,67 @@ export default function reviewRoutes(app: FastifyInstance): void {
 /** An officer of its own, with records nobody else changes: the review journeys use them. */
 export const REVIEW_ACCOUNT = { account: 'shenyue01', password: 'sy123456' }
 
+/** A sample record of an officer, made on the given day: the form's empty record with `fields`, numbered. */
+export function sampleRecord(officer: User, day: Date, fields: Partial<TraceLog> & Pick<TraceLog, 'ID' | 'Department'>): TraceLog {
+  const rec: TraceLog = {
+    ...newRecord(officer, fields.Department),
+    SysID: officer.ID,
+    DWID: officer.DWID,
+    LogYear: String(day.getFullYear()),
+    CheckDate: `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`,
+    CompanyCate: '单位',
+    SysUser1: officer.UserName,
+    ZJH1: officer.ZJH,
+    LogDate: msDate(day),
+    CreatedDate: msDate(day),
+    ...fields,
+  }
+  rec.LogCode = logCode(rec)
+  traceLogs().push(rec)
+  return rec
+}
+
 export function seed(): void {
   const officer: User = { ID: 'u-shenyue01', Code: REVIEW_ACCOUNT.account, Password: REVIEW_ACCOUNT.password, UserName: '沈越', ZJH: 'ZF-3301-0301', DH: '13800000301', DWID: 'dw-county', IsAdmin: 0, Department: '农业执法', XiangZhen: '', isbd: false }
   db.users.push(officer)
-  const samples: [string, string, string, boolean][] = [
-    ['log-review-1', '临河县益禾农资店', '王建', false],
-    ['log-review-2', '', '赵小满', false],
-    ['log-review-3', '临河县金穗种业', '钱松', false],
+  const colleague = { SysUser2: '张建国', ZJH2: 'ZF-3301-0001' }
+  const samples: [string, string, string][] = [
+    ['log-review-1', '临河县益禾农资店', '王建'],
+    ['log-review-2', '', '赵小满'],
+    ['log-review-3', '临河县金穗种业', '钱松'],
   ]
-  samples.forEach(([id, name, person, shared], i) => {
-    const day = new Date(2024, 6, 10 + i, 10)
-    const rec: TraceLog = {
-      ...newRecord(officer, '农业执法'),
+  samples.forEach(([id, name, person], i) =>
+    sampleRecord(officer, new Date(2024, 6, 10 + i, 10), {
+      ...colleague,
       ID: id,
-      SysID: officer.ID,
-      DWID: officer.DWID,
       Department: '农业执法',
-      LogYear: '2024',
       LogNum: String(101 + i),
       CompanyCate: name ? '单位' : '个人',
-      CheckDate: `2024年7月${10 + i}日`,
       CheckReason: '日常检查',
       CName: name,
       FRFZR: person,
       CAddress: `临河县城关镇农业大道${20 + i}号`,
       Phone: `1391111000${i}`,
-      SysUser1: officer.UserName,
-      SysUser2: '张建国',
-      ZJH1: officer.ZJH,
-      ZJH2: 'ZF-3301-0001',
       Category: '农药经营',
       ZZ04: '1、农药经营：经营许可证；\n',
       ZZ01: '未发现问题终止检查并向监管对象告知检查结果',
-      LogDate: msDate(day),
-      CreatedDate: msDate(day),
-      IsShare: shared,
-    }
-    rec.LogCode = logCode(rec)
-    traceLogs().push(rec)
-  })
+    }),
+  )
   // Two plant-quarantine records of one supervised object (its records tab), one submitted.
   const store = companies().find((c) => c.ID === 'qy-012')
-  ;(['log-review-4', 'log-review-5'] as const).forEach((id, i) => {
-    const day = new Date(2024, 7, 20 + i, 9)
-    const rec: TraceLog = {
-      ...newRecord(officer, '植物检疫'),
+  ;(['log-review-4', 'log-review-5'] as const).forEach((id, i) =>
+    sampleRecord(officer, new Date(2024, 7, 20 + i, 9), {
+      ...colleague,
       ID: id,
-      SysID: officer.ID,
-      DWID: officer.DWID,
       Department: '植物检疫',
-      LogYear: '2024',
       LogNum: String(201 + i),
-      CompanyCate: '单位',
       CID: store?.ID ?? 'qy-012',
       CName: store?.QYMDMC ?? '临河县清水渔业合作社',
       FRFZR: store?.FRFZR ?? '',
       CAddress: store?.DZ ?? '',
-      CheckDate: `2024年8月${20 + i}日`,
       CheckReason: '产地检疫',
-      SysUser1: officer.UserName,
-      SysUser2: '张建国',
-      ZJH1: officer.ZJH,
-      ZJH2: 'ZF-3301-0001',
       Category: i ? '调运检疫' : '种苗繁育基地',
-      LogDate: msDate(day),
-      CreatedDate: msDate(day),
       IsSub: i === 1,
-    }
-    rec.LogCode = logCode(rec)
-    traceLogs().push(rec)
-  })
+    }),
+  )
 }
