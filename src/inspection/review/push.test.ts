@@ -135,6 +135,24 @@ describe('the product push from the detail', () => {
     expect(fakeServer.last(NCP)!.fields).toMatchObject({ JDRY1: '乙', JDRY2: '丙' })
   })
 
+  it('the product push waits 20 s for the platform before it gives up', async () => {
+    fakeServer.fail(NCP, 'hang')
+    await openDetail()
+    const button = [...windowEl('xcdetail').querySelectorAll<HTMLElement>('.push-section button')].find((b) => b.textContent?.trim() === '开始推送信息')!
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      button.click()
+      await vi.advanceTimersByTimeAsync(19900)
+      expect(fakeServer.sent(NCP)).toHaveLength(1)
+      expect(fake.waitingOpen).toBe(true)
+      await vi.advanceTimersByTimeAsync(100)
+    } finally {
+      vi.useRealTimers()
+    }
+    await waitFor(() => expect(fake.waitingOpen).toBe(false))
+    expect(fake.toasts).toEqual([])
+  })
+
   it.each([
     ['a refused push toasts its message', { success: false, message: '平台拒绝' }, ['平台拒绝']],
     ['a transport failure shows nothing', 'network', []],
