@@ -25,6 +25,7 @@ describe('demo server: relays to the county platform', () => {
     expect(all.objs[0]).toEqual({ id: 'pf-1001', unitName: '澄湖丰禾农资店', enterpriseAddress: 'Calden区滨江路12号' })
     const hit = await post('/API/KORVALogAPI/GetCheckObj', { SearchStr: '种业', Token: reply.Token, DWID: 'dw-calden', SType: '', Depart: '农业执法', PageIndex: 1, Cate: '' })
     expect(hit.objs.map((o: { id: string }) => o.id)).toEqual(['pf-1003'])
+    expect(await post('/API/KORVALogAPI/GetCheckObj', { Token: reply.Token, DWID: 'dw-county', SearchStr: '' })).toEqual({ success: false, message: '无权查看该单位的监管对象' })
   })
 
   it('keeps an enforcement push as it came and refuses an incomplete or foreign one', async () => {

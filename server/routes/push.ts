@@ -79,7 +79,9 @@ function keep(path: string, user: User, f: Record<string, unknown>): void {
 export default function pushRoutes(app: FastifyInstance): void {
   authed(app, '/API/KORVALogAPI/GetCheckObj', (req, _reply, user) => {
     if (!inCounty(user)) return refuse('仅限Calden区使用')
-    const q = str(fields(req).SearchStr).trim()
+    const f = fields(req)
+    if (str(f.DWID) !== user.DWID) return refuse('无权查看该单位的监管对象')
+    const q = str(f.SearchStr).trim()
     return { success: true, objs: platformObjects().filter((o) => !q || o.unitName.includes(q)) }
   })
 
