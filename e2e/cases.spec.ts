@@ -118,3 +118,55 @@ test("an officer opens today's general-procedure cases of a township, a case's d
   await doc.getByRole('button', { name: '审批记录' }).click()
   await expect(toast(page, '暂无审批记录')).toBeVisible()
 })
+
+test('an officer submits a case document for approval: refused approver, refused rejection, wrong and right password, the new step in the log', async ({ page }) => {
+  await login(page, OFFICER)
+  await page.locator('[data-tile="一般程序"]').click()
+  await win(page, 'ybcx').locator('.list-row').filter({ hasText: '柳桥镇农业站' }).click()
+  await win(page, 'ybcx_list_pullrefresh_sub').locator('.list-row').filter({ hasText: '无证经营农作物种子案' }).click()
+  await win(page, 'ybcxwslist').locator('.list-row').filter({ hasText: '案件处理意见书' }).click()
+  await win(page, 'wenshu').getByRole('button', { name: '提交审批' }).click()
+
+  const form = win(page, 'subapprove')
+  await expect(form.locator('.sp-node')).toHaveText('当前审批节点：承办机构审核')
+  const pick = async (name: string) => {
+    await form.getByRole('button', { name: '选择', exact: true }).click()
+    await win(page, 'chosesprylist_sub').locator('.picker-row').filter({ hasText: name }).click()
+    await expect(win(page, 'chosesprylist')).toHaveCount(0)
+  }
+  // The approver list is the officer's own unit's, though the case is a township's.
+  await pick('王芳')
+  await expect(toast(page, '所选人员还没有设置二级密码')).toBeVisible()
+  await expect(form.locator('input[name="approver"]')).toHaveValue('')
+  await pick('钱文斌')
+  await expect(form.locator('input[name="approver"]')).toHaveValue('钱文斌')
+
+  await form.locator('select[name="SPJD"]').selectOption('驳回')
+  await form.getByRole('button', { name: '确认提交' }).click()
+  await expect(toast(page, '选择“驳回”，需填写审批意见')).toBeVisible()
+  await form.locator('select[name="SPJD"]').selectOption('同意')
+  await form.getByRole('button', { name: '同意处罚决定。' }).click()
+  await expect(form.locator('textarea[name="SPYJ"]')).toHaveValue('同意处罚决定。')
+
+  const popup = page.locator('.sp-popup')
+  await form.getByRole('button', { name: '确认提交' }).click()
+  await expect(popup).toContainText('当前选择审批人：钱文斌')
+  await popup.locator('input[name="passwordtwo"]').fill('123456')
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '二级密码不正确')).toBeVisible()
+  await expect(form.locator('input[name="approver"]')).toHaveValue('钱文斌')
+  await expect(form.locator('textarea[name="SPYJ"]')).toHaveValue('同意处罚决定。')
+
+  await form.getByRole('button', { name: '确认提交' }).click()
+  await expect(popup.locator('input[name="passwordtwo"]')).toHaveValue('')
+  await popup.locator('input[name="passwordtwo"]').fill('900011')
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(win(page, 'subapprove')).toHaveCount(0)
+
+  await win(page, 'wenshu').getByRole('button', { name: '审批记录' }).click()
+  const card = win(page, 'approvelog').locator('.approve-card').filter({ hasText: '审批人：钱文斌' }).last()
+  await expect(card).toContainText('审批点：承办机构审核')
+  await expect(card).toContainText('审批决定：同意')
+  await expect(card).toContainText('审批意见：同意处罚决定。')
+})

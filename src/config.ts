@@ -32,4 +32,6 @@ export const config = {
   },
   pesticideLabelUrl: env.VITE_PESTICIDE_LABEL_URL || 'https://registry.example.invalid',
   clientVersion: env.VITE_CLIENT_VERSION || '1.0.0',
+  /** The regional edition's local standard for furazolidone metabolites (its designation). */
+  furazolidoneStandard: env.VITE_REGIONAL_FURAZOLIDONE_STANDARD || 'DB34/T 2707-2016',
 }

@@ -6,6 +6,7 @@ declare module '*.vue' {
 }
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
+  readonly VITE_REGIONAL_FURAZOLIDONE_STANDARD?: string
   readonly VITE_DOC_SERVER?: string
   readonly VITE_SARVO_PIC_BASE?: string
   readonly VITE_MAP_TILE_URL?: string

@@ -8,8 +8,8 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-async function post(url: string, body: Record<string, unknown>) {
-  const res = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(body as Record<string, string>).toString() })
+async function post(url: string, body: Record<string, unknown>, headers: Record<string, string> = {}) {
+  const res = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, payload: new URLSearchParams(body as Record<string, string>).toString() })
   return res.json()
 }
 const token = async (code: string, pwd: string): Promise<string> => (await post('/KORVA/UserSV/Login', { Code: code, Pwd: pwd, EquipmentID: '' })).Token
@@ -73,10 +73,44 @@ describe('demo server: cases', () => {
     expect(await post('/korva/YBCX/List', { Token: t, DWID: 'dw-county2', D1: day, D2: day })).toMatchObject({ success: false })
     const tree = await post('/korva/YBCX/GetWSTree', { Token: t, ID: 'case-6' })
     expect(tree[0]).toEqual({ id: 'case-6~1', text: '立案审批表' })
-    const pages = await post('/KORVA/YBCX/ShowPDF', { ID: 'case-6~1' })
+    expect(await post('/KORVA/YBCX/ShowPDF', { ID: 'case-6~1' })).toMatchObject({ success: false })
+    const other = await token('ry22', 'ry123456')
+    expect(await post('/KORVA/YBCX/ShowPDF', { ID: 'case-6~1' }, { Token: other })).toMatchObject({ success: false, msg: '无权查看该文书' })
+    const pages = await post('/KORVA/YBCX/ShowPDF', { ID: 'case-6~1' }, { Token: t })
     expect(pages.success).toBe(true)
     expect(pages.imgListToBase64.length).toBeGreaterThan(0)
     const log = await post('/KORVA/YBCX/ApproveLog', { Token: t, ID: 'case-6~1' })
     expect(log.objs).toEqual([expect.objectContaining({ ApproveIndex: 1, ApproveState: '同意' })])
+  })
+})
+
+describe('demo server: approval of a case document', () => {
+  it('offers the own unit\'s approvers, checks the second-level password and records the step at the current node', async () => {
+    const t = await token('zhifa01', 'zf123456')
+    const doc = 'case-6~3'
+    const approvers = await post('/KORVA/DWUserSV/GetAlSPlUser', { Token: t, DWID: 'dw-county' })
+    expect(approvers.objs.map((o: { UserName: string; RoleName: string }) => `${o.UserName}/${o.RoleName}`)).toEqual(['张建国/负责人', '李明/承办人', '王芳/法制审核员', '赵磊/', '钱文斌/承办机构负责人'])
+    expect(await post('/KORVA/DWUserSV/GetAlSPlUser', { Token: t, DWID: 'dw-town2' })).toMatchObject({ success: false })
+    const found = await post('/KORVA/DWUserSV/FindUser', { Token: t, ID: 'u-zf02' })
+    expect(found.Model).toMatchObject({ ID: 'u-zf02', RoleName: '法制审核员', HasPasswordTwo: false })
+    expect(JSON.stringify(found)).not.toMatch(/PasswordTwo"?:\s*"|900/)
+    expect((await post('/KORVA/YBCX/SubApproveModel', { Token: t, ID: doc })).pointtext).toBe('当前审批节点：承办机构审核')
+    const submit = (over: Record<string, string>) => post('/KORVA/YBCX/SaveApprove', { Token: t, SPRID: 'u-ry11', WSMC: '询问笔录', ID: doc, SPJD: '同意', SPYJ: '', DWID: 'dw-county', Role: '负责人', EJMM: '900011', ...over })
+    expect(await submit({ EJMM: '123' })).toEqual({ success: false, message: '二级密码不正确' })
+    expect(await submit({ SPRID: 'u-zf02', EJMM: '' })).toMatchObject({ success: false })
+    expect(await submit({ SPJD: '驳回' })).toMatchObject({ success: false })
+    expect(await submit({ SPRID: 'u-city', EJMM: '900010' })).toMatchObject({ success: false, message: '审批人不存在' })
+    expect(await submit({})).toEqual({ success: true, message: '提交成功' })
+    const log = await post('/KORVA/YBCX/ApproveLog', { Token: t, ID: doc })
+    expect(log.objs).toEqual([expect.objectContaining({ ApproveIndex: 1, ApproveNode: '承办机构审核', CreatedByName: '钱文斌', ApproveState: '同意', ApproveContent: '' })])
+    expect((await post('/KORVA/YBCX/SubApproveModel', { Token: t, ID: doc })).pointtext).toBe('当前审批节点：法制审核')
+  })
+
+  it('gives every officer row a PermissionType; the service account is marked 1', async () => {
+    const t = await token('admin', 'admin123')
+    const all = (p: number) => post('/KORVA/DWUserSV/GetAllUser', { Token: t, DWID: 'dw-county', Depart: '', PageIndex: p })
+    const objs = [...(await all(1)).objs, ...(await all(2)).objs]
+    expect(objs.filter((o: { PermissionType: number }) => o.PermissionType === 1).map((o: { UserName: string }) => o.UserName)).toEqual(['韩主任'])
+    expect(objs.every((o: { PermissionType: unknown }) => o.PermissionType === 0 || o.PermissionType === 1)).toBe(true)
   })
 })

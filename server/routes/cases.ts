@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { authed, fields, msDate, open, page, str } from '../http.ts'
+import { REFUSED_TOKEN, authed, fields, msDate, open, page, str, userOf } from '../http.ts'
 import { db, table, type User } from '../store.ts'
 import { pageImages } from '../png.ts'
 import { findShowPdfDocument } from '../documents.ts'
@@ -27,7 +27,7 @@ export function seed(): void {
   )
 }
 
-const DOCUMENTS = ['立案审批表', '现场检查（勘验）笔录', '询问笔录', '案件处理意见书', '行政处罚决定书']
+export const DOCUMENTS = ['立案审批表', '现场检查（勘验）笔录', '询问笔录', '案件处理意见书', '行政处罚决定书']
 
 /** A day text "2024-3-5" as local midnight; NaN when unreadable. */
 function dayStart(s: string): number {
@@ -61,7 +61,7 @@ export const approvals = () =>
     { ID: 'ap-1', DocID: 'case-6~1', ApproveIndex: 1, ApproveNode: '承办机构审核', CreatedByName: '张建国', ApproveState: '同意', ApproveContent: '同意立案。', CreatedDate: msDate(Date.now() - 20 * 1000) },
   ])
 
-const findCase = (id: string) => [...cases(), ...simpleCases()].find((c) => c.ID === id)
+export const findCase = (id: string) => [...cases(), ...simpleCases()].find((c) => c.ID === id)
 
 export default function caseRoutes(app: FastifyInstance): void {
   authed(app, '/korva/YBCX/List', listCases(cases, false))
@@ -79,10 +79,10 @@ export default function caseRoutes(app: FastifyInstance): void {
     const id = str(fields(req).ID)
     const c = findCase(id.split('~')[0])
     if (!c || !unitTree(me.DWID).has(c.DWID)) return { success: false, objs: [] }
-    return { success: true, objs: approvals().filter((a) => a.DocID === id).sort((a, b) => a.ApproveIndex - b.ApproveIndex).map(({ DocID: _doc, ...rest }) => rest) }
+    return { success: true, objs: approvals().filter((a) => a.DocID === id).sort((a, b) => a.ApproveIndex - b.ApproveIndex).map((a) => ({ ID: a.ID, ApproveIndex: a.ApproveIndex, ApproveNode: a.ApproveNode, CreatedByName: a.CreatedByName, ApproveState: a.ApproveState, ApproveContent: a.ApproveContent, CreatedDate: a.CreatedDate })) }
   })
 
-  // Page images of a case document; asked without a session token.
+  // Page images of a case document: only for a session of a unit that may see the case.
   open(app, '/KORVA/YBCX/ShowPDF', (req) => {
     const [caseId, no] = str(fields(req).ID).split('~')
     const c = findCase(caseId)
@@ -93,6 +93,9 @@ export default function caseRoutes(app: FastifyInstance): void {
       if (doc) return { success: true, msg: '', imgListToBase64: pageImages(doc.title, doc.lines) }
       return { success: false, msg: '文书不存在' }
     }
+    const me = userOf(req)
+    if (!me) return REFUSED_TOKEN
+    if (!unitTree(me.DWID).has(c.DWID)) return { success: false, msg: '无权查看该文书' }
     const unit = db.units.find((u) => u.ID === c.DWID)
     return { success: true, msg: '', imgListToBase64: pageImages(title, [['案号', str(c.AH)], ['案件名称', c.AJMC], ['当事人', c.DSR], ['办案单位', unit?.DWMC ?? '']]) }
   })

@@ -2,6 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
+import { DATABASE_NUMBERS, keyOf, recordsOf } from '../fixtures/nydata.ts'
+import { DATABASES } from '../../src/data/catalogue.ts'
+import { LAYOUTS } from '../../src/data/layouts.ts'
 
 let app: FastifyInstance
 let token = ''
@@ -18,15 +21,29 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 describe('regulatory data endpoints', () => {
-  it('pages a database by its number and gives a record by its key', async () => {
+  it('pages a database by its number, isMore on the last page, and gives a record by its key', async () => {
     const first = await post('/NYData/NYData/GetData', { SType: 7, QStr: ' ', Code: 'zhifa01', Token: token, ABC: '' })
-    expect(first.rows).toHaveLength(5)
+    expect(first.rows).toHaveLength(20)
     expect(first.isMore).toBe(false)
-    const last = await post('/nydata/nydata/GetData', { SType: 7, QStr: '', Token: token, PageIndex: 3 })
+    const last = await post('/nydata/nydata/GetData', { SType: 7, QStr: '', Token: token, PageIndex: 2 })
+    expect(last.rows).toHaveLength(4)
     expect(last.isMore).toBe(true)
     const rec = await post('/NYData/NYData/GetDataItem', { Code: 'zhifa01', Token: token, ABC: '', ID: first.rows[1].Id, SType: '7' })
     expect(rec.ZZJYXKZ1).toBe(first.rows[1].ZZJYXKZ1)
     expect(rec.DWMC).toBeTruthy()
+  })
+
+  it('every field the client shows is a field the server sends for that database', () => {
+    const missing: string[] = []
+    for (const d of DATABASES) {
+      expect(DATABASE_NUMBERS).toContain(d.n)
+      const sent = new Set(Object.keys(recordsOf(d.n)[0]))
+      expect(keyOf(d.n), `key of ${d.n}`).toBe(d.key)
+      const layout = LAYOUTS[d.detail]
+      const shown = [...d.lines, ...(layout?.rows.flatMap((r) => (r.and ? [r.field, r.and] : [r.field])) ?? [])]
+      for (const f of shown) if (!sent.has(f)) missing.push(`${d.n}.${f}`)
+    }
+    expect(missing).toEqual([])
   })
 
   it('refuses a request without a session', async () => {
@@ -45,7 +62,7 @@ describe('regulatory data endpoints', () => {
   it('violation cases by category and keyword, with the provisions in the detail', async () => {
     const { rows } = await post('/NYData/NYData/WFLBList', { Token: token })
     const found = await post('/NYData/NYData/WFQKList', { SType: rows[0], QStr: '假', Token: token, PageIndex: 1 })
-    expect(found.rows.map((r: { WFXW: string }) => r.WFXW)).toEqual(['经营假农药'])
+    expect(found.rows.map((r: { WFXW: string }) => r.WFXW)).toEqual(['经营假农药', '生产假农药'])
     const d = await post('/NYData/NYData/WFQKDetail', { Token: token, FLID: found.rows[0].NO })
     expect(d.model.WFXW).toBe('经营假农药')
     expect(d.demodel.CFZLJFD).toBeTruthy()

@@ -1,25 +1,28 @@
 import type { FastifyInstance } from 'fastify'
 import { authed, fields, page, str } from '../http.ts'
-import { CASE_KINDS, recordsOf, REGIONS, standards, violationCases, type Rec } from '../fixtures/nydata.ts'
-import { DATABASES } from '../../src/data/catalogue.ts'
+import { CASE_KINDS, keyOf, recordsOf, REGIONS, standards, violationCases, type Rec } from '../fixtures/nydata.ts'
 import { pdfDocument } from '../pdf.ts'
 
 const matches = (r: Rec, keys: string[], q: string) => q === '' || keys.some((k) => str(r[k]).includes(q))
 
+/** More rows than one phone screen shows: searches that match much need a pull-up. */
+const PAGE = 20
+
 export default function nydataRoutes(app: FastifyInstance): void {
-  // One page of a database's records whose row fields hold the search text.
+  // One page of a database's records that hold the search text in any field; `isMore` is true
+  // on the last page.
   authed(app, '/NYData/NYData/GetData', (req) => {
     const f = fields(req)
-    const d = DATABASES.find((x) => x.n === Number(f.SType))
-    if (!d) return { rows: [], isMore: true }
     const q = str(f.QStr).trim()
-    return page(recordsOf(d.n).filter((r) => matches(r, d.lines, q)), f.PageIndex, 5)
+    const recs = recordsOf(Number(f.SType))
+    return page(recs.filter((r) => matches(r, Object.keys(r), q)), f.PageIndex, PAGE)
   })
 
-  // One record; an unknown key answers an empty object.
+  // One record by its key; an unknown key answers an empty object.
   authed(app, '/NYData/NYData/GetDataItem', (req) => {
     const f = fields(req)
-    return recordsOf(Number(f.SType)).find((r) => Object.values(r)[0] === str(f.ID)) ?? {}
+    const key = keyOf(Number(f.SType))
+    return (key && recordsOf(Number(f.SType)).find((r) => r[key] === str(f.ID))) || {}
   })
 
   authed(app, '/NYData/NYData/QYList', () => ({ rows: REGIONS }))
@@ -28,7 +31,7 @@ export default function nydataRoutes(app: FastifyInstance): void {
     const f = fields(req)
     const q = str(f.QStr).trim()
     const rows = standards().filter((s) => s.region === str(f.SType) && matches(s, ['WFXW', 'SYQX'], q))
-    return page(rows.map(({ region: _r, ...s }) => s), f.PageIndex, 3)
+    return page(rows.map(({ region: _r, ...s }) => s), f.PageIndex, PAGE)
   })
 
   authed(app, '/NYData/NYData/ZYCLDetail', (req) => {
@@ -44,7 +47,7 @@ export default function nydataRoutes(app: FastifyInstance): void {
     const f = fields(req)
     const q = str(f.QStr).trim()
     const rows = violationCases().filter((c) => c.LB === str(f.SType) && (q === '' || c.WFXW.includes(q)))
-    return page(rows.map(({ NO, WFXW, LB }) => ({ NO, WFXW, LB })), f.PageIndex, 5)
+    return page(rows.map(({ NO, WFXW, LB }) => ({ NO, WFXW, LB })), f.PageIndex, PAGE)
   })
 
   authed(app, '/NYData/NYData/WFQKDetail', (req) => {

@@ -26,6 +26,8 @@ export function seed(): void {
     db.users.push({
       ID: `u-ry${n}`, Code: `ry${n}`, Password: 'ry123456', UserName: name, ZJH: `ZF-3301-00${n}`, DH: `139000000${n}`,
       DWID: dwid, IsAdmin: admin, Department: dept, XiangZhen: '', isbd: false,
+      // The unit's service account is never offered as a task recipient.
+      ...(name === '韩主任' ? { PermissionType: 1 } : {}),
     })
   })
 }
@@ -40,7 +42,7 @@ export function filterOfficers(f: Record<string, unknown>, bySector: boolean): U
   )
 }
 
-const row = (u: User) => ({ ID: u.ID, UserName: u.UserName, ZJH: u.ZJH, DH: u.DH, IsAdmin: u.IsAdmin, DWID: u.DWID, Department: u.Department })
+const row = (u: User) => ({ ID: u.ID, UserName: u.UserName, ZJH: u.ZJH, DH: u.DH, IsAdmin: u.IsAdmin, DWID: u.DWID, Department: u.Department, PermissionType: Number(u.PermissionType ?? 0) })
 
 export default function officerRoutes(app: FastifyInstance): void {
   authed(app, '/KORVA/DWUserSV/GetAllUser', (req) => {

@@ -1,33 +1,30 @@
 import type { FastifyInstance } from 'fastify'
 import { db, newId, table } from '../store.ts'
-import { authed, fields, msDate, open, page, parseModel, str } from '../http.ts'
+import { authed, fields, page, parseModel, str } from '../http.ts'
+import { blank, canSee, categoryOf, isRegionalUnit, keep, listRow, seedStore, store, type Rec, type Sampling, type StoreName } from '../samplingStores.ts'
 import { documentSources, recordLines, showPdfKinds } from '../documents.ts'
 
-// Plain product and input samplings: lists, record model, save, the sampling documents.
+// Product and input samplings: both lists (plain and regional rows), the plain controllers,
+// the goods library, the binding relay and the sampling documents.
 
-type Rec = Record<string, unknown>
-interface Sampling extends Rec {
-  ID: string
-  DWID: string
-  CreatedMs: number
-  Model: Rec
-  RowDataOne: Rec
-  RowDataTwo: Rec
-}
 interface SamplingDoc extends Rec {
   ID: string
   Kind: string
   RecordID: string
+  Store: StoreName
 }
 
 const KINDS = {
-  NCPCJ: { list: '/korva/NCPCJ/NCPCJList', category: 'producttype', title: '农产品质量安全监督抽查抽样工作单', categories: ['蔬菜', '水果', '畜禽产品', '水产品', '茶叶'] },
-  NYTRPCJ: { list: '/korva/NYTRPCJ/NYTRPCJList', category: 'TRPCJ', title: '农业投入品抽样单', categories: ['种子', '农药', '肥料', '兽药', '饲料'] },
+  NCPCJ: { list: '/korva/NCPCJ/NCPCJList', category: 'producttype', title: '农产品质量安全监督抽查抽样工作单', categories: ['农产品'], regional: 'NorValeNCPCJ' },
+  NYTRPCJ: { list: '/korva/NYTRPCJ/NYTRPCJList', category: 'TRPCJ', title: '农业投入品抽样单', categories: ['种子', '农药', '肥料', '兽药', '饲料'], regional: 'NorValeNYTRPCJ' },
 } as const
 type Controller = keyof typeof KINDS
+/** The regional product list filters by the regional product categories. */
+const REGIONAL_PRODUCT_CATEGORIES = ['蔬菜产品', '瓜果产品', '水产品', '畜禽产品', '粮油产品', '林产品']
 
-export const samplings = (c: Controller) => table<Sampling>(`samplings.${c}`, () => (c === 'NCPCJ' ? seedProducts() : []))
-const docs = () => table<SamplingDoc>('samplingDocs')
+export const samplings = (c: Controller) => store(c)
+export const samplingDocs = () => table<SamplingDoc>('samplingDocs')
+const docs = samplingDocs
 
 const MASTER: Record<Controller, string[]> = {
   NCPCJ: ['ID', 'QZ1', 'QZ2', 'CheckNum1', 'CheckNum2', 'CheckDate', 'TaskSrc', 'CheckObjecType', 'BZ', 'DJ', 'BS', 'SCRQPH', 'CPRZQK', 'ZSBH', 'CYSL', 'CYSLDW', 'CYJS', 'CYJSDW', 'CYCS', 'XSDJ', 'XSDJDW', 'CPXL', 'CPXLDW', 'DWMC', 'TXDZ', 'LXR', 'LXDH', 'YB', 'EMAIL', 'CZ', 'DWID'],
@@ -36,20 +33,26 @@ const MASTER: Record<Controller, string[]> = {
 const PRODUCT = ['ID', 'ProductType', 'ProductName', 'SCDW', 'SB', 'CFZB', 'ZXBZ', 'ZH', 'GGXH', 'TXDZ', 'YB', 'LXR', 'DH', 'CZ']
 const PARTY = ['ID', 'QYMDMC', 'FRFZR', 'DH', 'DZ', 'YB', 'CZ', 'SFZ', 'XB', 'NL', 'CheckObjectType']
 
-const blank = (names: string[]): Rec => Object.fromEntries(names.map((n) => [n, '']))
-const keep = (names: string[], src: Rec | null): Rec => ({ ...blank(names), ...(src ?? {}) })
+const PLAIN_PRODUCTS = ['示范青菜', '城关菠菜', '柳桥黄瓜', '临河番茄', '东岭茄子', '城关芹菜', '柳桥豇豆', '临河韭菜', '东岭辣椒', '城关生菜', '柳桥萝卜', '临河南瓜']
+const PLAIN_INPUTS: [string, string][] = [['农药', '吡虫啉可湿性粉剂'], ['肥料', '复合微生物肥料'], ['种子', '临河香稻1号'], ['兽药', '阿莫西林可溶性粉'], ['饲料', '猪配合饲料']]
 
-function seedProducts(): Sampling[] {
+/** More rows than one page, all made today so that the list's first dates show them. */
+function seedPlain(c: Controller): Sampling[] {
   const now = Date.now()
-  return [
-    {
-      ID: 'ncp-seed-1', DWID: 'dw-county', CreatedMs: now,
-      Model: { ...blank(MASTER.NCPCJ), ID: 'ncp-seed-1', QZ1: 'A', QZ2: 'B', CheckNum1: '2021', CheckNum2: '001', CheckDate: '2021年3月5日', CheckObjecType: '单位', DWMC: '临河县农业综合执法大队', DWID: 'dw-county', CPLB: '蔬菜' },
-      RowDataOne: { ...blank(PRODUCT), ID: 'ncp-seed-1-p', ProductType: '农产品', ProductName: '示范青菜' },
-      RowDataTwo: { ...blank(PARTY), ID: 'ncp-seed-1-q', QYMDMC: '城关镇示范蔬菜基地' },
-    },
-  ]
+  const items: [string, string][] = c === 'NCPCJ' ? PLAIN_PRODUCTS.map((p) => ['农产品', p]) : [...PLAIN_INPUTS, ...PLAIN_INPUTS, ...PLAIN_INPUTS.slice(0, 2)]
+  return items.map(([type, product], i) => {
+    const id = `${c === 'NCPCJ' ? 'ncp' : 'trp'}-seed-${i + 1}`
+    const serial = String(i + 1).padStart(3, '0')
+    return {
+      ID: id, DWID: 'dw-county', CreatedMs: now - (items.length - i) * 60000,
+      Model: { ...blank(MASTER[c]), ID: id, QZ1: 'A', QZ2: 'B', CheckNum1: '2021', CheckNum2: serial, CheckDate: '2021年3月5日', CheckObjecType: '单位', DWMC: '临河县农业综合执法大队', CYDW: '临河县农业综合执法大队', DWID: 'dw-county' },
+      RowDataOne: { ...blank(PRODUCT), ID: `${id}-p`, ProductType: type, ProductName: product },
+      RowDataTwo: { ...blank(PARTY), ID: `${id}-q`, QYMDMC: i % 2 ? '柳桥镇农资经营部' : '城关镇示范蔬菜基地', CheckObjectType: '单位' },
+    }
+  })
 }
+seedStore('NCPCJ', () => seedPlain('NCPCJ'))
+seedStore('NYTRPCJ', () => seedPlain('NYTRPCJ'))
 
 function newModel(c: Controller, unitId: string): Sampling {
   const unit = db.units.find((u) => u.ID === unitId)
@@ -64,22 +67,6 @@ function dayStart(text: unknown): number | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(str(text))
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : null
 }
-
-function listRow(c: Controller, s: Sampling): Rec {
-  const m = s.Model
-  return {
-    ID: s.ID,
-    CPSPMC: str(s.RowDataOne.ProductName),
-    CYBH: `${str(m.QZ1)}${str(m.QZ2)}${str(m.CheckNum1)}${str(m.CheckNum2)}`,
-    Xian: '', Towns: '',
-    TRPLB: c === 'NYTRPCJ' ? str(s.RowDataOne.ProductType) : '',
-    CheckNum1: str(m.CheckNum1), QZ1: str(m.QZ1), CheckNum2: str(m.CheckNum2),
-    SJRMC: str(s.RowDataTwo.QYMDMC),
-    CreatedDate: msDate(s.CreatedMs),
-  }
-}
-
-const categoryOf = (c: Controller, s: Sampling) => (c === 'NCPCJ' ? str(s.Model.CPLB) : str(s.RowDataOne.ProductType))
 
 /** The public goods library: a few goods of each kind, searched in every field. */
 const GOODS: Record<string, Rec[]> = {
@@ -98,30 +85,43 @@ export function seed(): void {
   samplings('NYTRPCJ')
 }
 
+/** A document of a saved record, shown by the product ("ncp") or input ("trp") view. */
+export function makeSamplingDoc(name: StoreName, recordId: string): string {
+  const doc: SamplingDoc = { ID: newId(), Kind: name.endsWith('NCPCJ') ? 'ncp' : 'trp', RecordID: recordId, Store: name }
+  docs().push(doc)
+  return doc.ID
+}
+
 export default function samplingRoutes(app: FastifyInstance): void {
   for (const c of Object.keys(KINDS) as Controller[]) {
     const k = KINDS[c]
-    authed(app, k.list, (req) => {
+    authed(app, k.list, (req, _r, me) => {
       const f = fields(req)
+      const dwid = str(f.DWID)
+      if (!canSee(me, dwid)) return { success: false, MSG: '无权查看该单位的抽检记录', lists: [] }
       const d1 = dayStart(f.D1)
       const d2 = dayStart(f.D2)
       const q = str(f.Qstr).trim()
       const cat = str(f[k.category])
-      const rows = samplings(c)
-        .filter((s) => s.DWID === str(f.DWID))
-        .filter((s) => d1 === null || s.CreatedMs >= d1)
-        .filter((s) => d2 === null || s.CreatedMs < d2 + 86400000)
-        .filter((s) => !cat || categoryOf(c, s) === cat)
-        .map((s) => listRow(c, s))
+      const rows = ([c, k.regional] as StoreName[])
+        .flatMap((name) => store(name).map((s) => ({ name, s })))
+        .filter(({ s }) => s.DWID === dwid)
+        .filter(({ s }) => d1 === null || s.CreatedMs >= d1)
+        .filter(({ s }) => d2 === null || s.CreatedMs < d2 + 86400000)
+        .filter(({ name, s }) => !cat || categoryOf(name, s) === cat)
+        .sort((a, b) => b.s.CreatedMs - a.s.CreatedMs)
+        .map(({ name, s }) => listRow(name, s))
         .filter((r) => !q || str(r.CPSPMC).includes(q) || str(r.SJRMC).includes(q))
-        .reverse()
       const p = page(rows, f.PageIndex)
-      return { success: true, lists: p.rows, isMore: p.isMore, NCPCJlist: [...k.categories], MSG: '' }
+      const categories = c === 'NCPCJ' && isRegionalUnit(dwid) ? REGIONAL_PRODUCT_CATEGORIES : [...k.categories]
+      return { success: true, lists: p.rows, isMore: p.isMore, NCPCJlist: categories, MSG: '' }
     })
 
     authed(app, `/KORVA/${c}/GetModel`, (req, _r, me) => {
       const id = str(fields(req).ID)
-      const s = (id && samplings(c).find((x) => x.ID === id)) || newModel(c, me.DWID)
+      const found = id ? samplings(c).find((x) => x.ID === id) : undefined
+      if (found && !canSee(me, found.DWID)) return { success: false, message: '无权查看该记录' }
+      const s = found ?? newModel(c, me.DWID)
       return { Model: s.Model, RowDataOne: s.RowDataOne, RowDataTwo: s.RowDataTwo }
     })
 
@@ -134,6 +134,7 @@ export default function samplingRoutes(app: FastifyInstance): void {
       const id = str(model.ID)
       let s = id ? samplings(c).find((x) => x.ID === id) : undefined
       if (id && !s) return { success: false, message: '记录不存在' }
+      if (s && !canSee(me, s.DWID)) return { success: false, message: '无权修改该记录' }
       if (!s) {
         const nid = newId()
         s = { ...newModel(c, me.DWID), ID: nid, CreatedMs: Date.now() }
@@ -145,14 +146,14 @@ export default function samplingRoutes(app: FastifyInstance): void {
       return { success: true, message: '保存成功', Model: s.Model, RowDataOne: s.RowDataOne, RowDataTwo: s.RowDataTwo }
     })
 
-    authed(app, `/KORVA/${c}/SaveWS`, (req) => {
-      const model = parseModel(fields(req).ModelStr)
-      const id = str(model?.ID)
+    authed(app, `/KORVA/${c}/SaveWS`, (req, _r, me) => {
+      // The product form sends its record; the input form names the record by its id alone.
+      const raw = fields(req).ModelStr
+      const id = c === 'NCPCJ' ? str(parseModel(raw)?.ID) : str(raw)
       const s = id ? samplings(c).find((x) => x.ID === id) : undefined
       if (!s) return { success: false, message: '请先保存抽样记录' }
-      const doc: SamplingDoc = { ID: newId(), Kind: c === 'NCPCJ' ? 'ncp' : 'trp', RecordID: s.ID }
-      docs().push(doc)
-      return { success: true, message: '生成成功', ws: { ID: doc.ID } }
+      if (!canSee(me, s.DWID)) return { success: false, message: '无权操作该记录' }
+      return { success: true, message: '生成成功', ws: { ID: makeSamplingDoc(c, s.ID) } }
     })
   }
 
@@ -181,11 +182,14 @@ export default function samplingRoutes(app: FastifyInstance): void {
   // Page images come from the one ShowPDF address the case documents also use.
   if (!showPdfKinds.includes('sampling')) showPdfKinds.push('sampling')
 
-  open(app, '/KORVA/YBCX/DeleteWenShu', (req) => {
+  // Only an officer of the record's unit (or a unit above it) deletes its document.
+  authed(app, '/KORVA/YBCX/DeleteWenShu', (req, _r, me) => {
     const f = fields(req)
     const list = docs()
     const i = list.findIndex((d) => d.ID === str(f.ID) && d.Kind === str(f.SType))
     if (i < 0) return { success: false, msg: '文书不存在' }
+    const s = store(list[i].Store).find((x) => x.ID === list[i].RecordID)
+    if (!s || !canSee(me, s.DWID)) return { success: false, msg: '无权删除该文书' }
     list.splice(i, 1)
     return { success: true, msg: '删除成功' }
   })
@@ -193,10 +197,11 @@ export default function samplingRoutes(app: FastifyInstance): void {
   documentSources.set('sampling', (id) => {
     const doc = docs().find((d) => d.ID === id)
     if (!doc) return null
-    const c: Controller = doc.Kind === 'ncp' ? 'NCPCJ' : 'NYTRPCJ'
-    const s = samplings(c).find((x) => x.ID === doc.RecordID)
+    const s = store(doc.Store).find((x) => x.ID === doc.RecordID)
     if (!s) return null
-    return { title: KINDS[c].title, lines: [...recordLines(s.Model), ...recordLines(s.RowDataOne), ...recordLines(s.RowDataTwo)] }
+    const rows = Array.isArray(s.RowDataOne) ? s.RowDataOne : [s.RowDataOne]
+    const title = doc.Kind === 'ncp' ? KINDS.NCPCJ.title : KINDS.NYTRPCJ.title
+    return { title, lines: [...recordLines(s.Model), ...rows.flatMap((r) => recordLines(r)), ...recordLines(s.RowDataTwo)] }
   })
 }
 

@@ -1,4 +1,5 @@
 // The case documents: the tree pages and the document pages of both procedures.
+import { app } from '../foundation/app'
 import { isTrue, postForm } from '../foundation/http'
 import { urlHelper } from '../foundation/urlHelper'
 import type { Procedure } from './caseLists'
@@ -15,11 +16,11 @@ export function pageImage(entry: unknown): string | null {
   return typeof entry === 'string' && /^[A-Za-z0-9+/=\s]+$/.test(entry) ? `data:image/png;base64,${entry}` : null
 }
 
-/** The document's page images (no session token goes with it); a refusal gives its message. */
+/** The document's page images (the session token goes in the header); a refusal gives its message. */
 export async function documentPages(id: string): Promise<{ images: string[] } | { refused: string } | null> {
   let reply: { success?: unknown; msg?: unknown; imgListToBase64?: unknown }
   try {
-    reply = await postForm(urlHelper.LookWS, { ID: id }, { jsonHeader: true, timeout: 10000 })
+    reply = await postForm(urlHelper.LookWS, { ID: id }, { jsonHeader: true, timeout: 10000, headers: { Token: app.getState().token ?? '' } })
   } catch {
     return null
   }

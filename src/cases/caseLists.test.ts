@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
-import { pullDown, rowTexts, tapRow, typeInto } from '../test/lists'
+import { clickText, pullDown, rowTexts, tapRow, typeInto } from '../test/lists'
 import { stack } from '../platform/windows'
 import { app } from '../foundation/app'
 import { dayText } from './caseLists'
@@ -75,6 +75,34 @@ describe('general-procedure case list', () => {
   })
 })
 
+describe('keystrokes whose replies cross', () => {
+  it('an outdated reply neither closes the newer load\'s indicator nor toasts nor shows its rows', async () => {
+    session()
+    const gates = new Map<string, (reply: object) => void>()
+    fakeServer.on(YB, (r) => {
+      const q = String(r.fields.Qstr)
+      if (q === '') return { success: true, lists: CASES }
+      return new Promise<object>((resolve) => gates.set(q, resolve))
+    })
+    await openPage('ybcx/ybcx_list', 'ybcx_list', { name: 'dw-9' })
+    await waitFor(() => expect(rowTexts('ybcx_list_pullrefresh_sub')).toHaveLength(1))
+    await typeInto('ybcx_list', 'input', '假')
+    await typeInto('ybcx_list', 'input', '假农')
+    await typeInto('ybcx_list', 'input', '假农药')
+    await waitFor(() => expect(gates.size).toBe(3))
+    gates.get('假')!({ success: false, MSG: '旧的拒绝' })
+    await settle()
+    expect([fake.toasts, fake.waitingOpen]).toEqual([[], true])
+    gates.get('假农药')!({ success: true, lists: [{ ...CASES[0], ID: 'c3', AH: '罚3号' }] })
+    await waitFor(() => expect(rowTexts('ybcx_list_pullrefresh_sub').map((t) => t.slice(0, 6))).toEqual(['案号：罚3号']))
+    expect(fake.waitingOpen).toBe(false)
+    gates.get('假农')!({ success: true, lists: [{ ...CASES[0], ID: 'c2', AH: '罚2号' }] })
+    await settle()
+    expect(rowTexts('ybcx_list_pullrefresh_sub').map((t) => t.slice(0, 6))).toEqual(['案号：罚3号'])
+    expect([fake.toasts, fake.waitingOpen]).toEqual([[], false])
+  })
+})
+
 describe('simple-procedure case list', () => {
   it('rows without the case name; the filter icon opens "不限", which reloads page 1; the mask reloads nothing', async () => {
     session()
@@ -100,8 +128,40 @@ describe('simple-procedure case list', () => {
   })
 })
 
+describe('simple-procedure pull-up', () => {
+  const page = (n: number) => ({ ...CASES[0], ID: `c${n}`, AH: `罚${n}号` })
+
+  it('appends without a waiting indicator and stops at isMore true until the next page-1 load', async () => {
+    session()
+    fakeServer.on(JY, (r) => ({ success: true, lists: [page(Number(r.fields.PageIndex))], isMore: r.fields.PageIndex !== '1' }))
+    await openPage('jycx/jycx_list', 'jycx_list', { name: 'dw-9' })
+    await waitFor(() => expect(rowTexts('jycx_list_pullrefresh_sub').map((t) => t.slice(0, 6))).toEqual(['案号：罚1号', '案号：罚2号']))
+    await settle()
+    expect(fakeServer.sent(JY).map((r) => r.fields.PageIndex)).toEqual(['1', '2'])
+    expect(fake.waitingTexts).toEqual(['正在努力加载'])
+    await pullDown('jycx_list_pullrefresh_sub')
+    await waitFor(() => expect(fakeServer.sent(JY).map((r) => r.fields.PageIndex)).toEqual(['1', '2', '1', '2']))
+  })
+
+  it.each([
+    ['refused', () => fakeServer.on(JY, (r) => (r.fields.PageIndex === '1' ? { success: true, lists: [page(1)], isMore: false } : { success: false, MSG: '查询失败' })), ['查询失败']],
+    ['failing in transport', () => fakeServer.on(JY, (r) => (r.fields.PageIndex === '1' ? { success: true, lists: [page(1)], isMore: false } : new Response('<html>', { status: 502 }))), []],
+  ])('a pull-up %s keeps the rows, asks no further page by itself and shows at most its message', async (_n, answer, toasts) => {
+    session()
+    answer()
+    await openPage('jycx/jycx_list', 'jycx_list', { name: 'dw-9' })
+    await waitFor(() => expect(fakeServer.sent(JY)).toHaveLength(2))
+    await settle()
+    await settle()
+    expect(fakeServer.sent(JY)).toHaveLength(2)
+    expect(fake.toasts).toEqual(toasts)
+    expect(rowTexts('jycx_list_pullrefresh_sub')).toHaveLength(1)
+    expect(fake.waitingOpen).toBe(false)
+  })
+})
+
 describe('case documents', () => {
-  it('the tree asks with the token and lists the documents; a document asks without the token and shows its pages', async () => {
+  it('the tree asks with the token and lists the documents; a document asks with the token in the header and shows its pages', async () => {
     session()
     fakeServer.on(TREE, [{ id: 'd1', text: '立案审批表' }, { id: 'd2', text: '询问笔录' }])
     fakeServer.on(SHOW, { success: true, imgListToBase64: ['AAAA', 'BBBB'] })
@@ -112,6 +172,7 @@ describe('case documents', () => {
     expect(stack.find('wenshu')?.params).toEqual({ name: 'd2', title: '询问笔录' })
     await waitFor(() => expect(windowEl('wenshu').querySelectorAll('img.doc-page')).toHaveLength(2))
     expect(fakeServer.last(SHOW)!.entries).toEqual([['ID', 'd2']])
+    expect(fakeServer.last(SHOW)!.headers.get('Token')).toBe('tok-c')
     expect(fakeServer.last(SHOW)!.contentType).toBe('application/json')
     expect(windowEl('wenshu').querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,AAAA')
     expect(windowEl('wenshu').querySelector('.van-nav-bar__title')?.textContent).toBe('询问笔录')
@@ -129,5 +190,32 @@ describe('case documents', () => {
     await waitFor(() => expect(fake.toasts).toEqual(['不存在文书', '文书不存在']))
     expect(fake.waitingOpen).toBe(false)
     expect(windowEl('jywenshu').textContent).not.toContain('提交审批')
+  })
+})
+
+describe('case documents failing in transport', () => {
+  it('a tree that fails shows nothing and stays empty', async () => {
+    session()
+    fakeServer.fail(TREE, 'nonjson')
+    await openPage('ybcx/ybcxwslist', 'ybcxwslist', { cid: 'c1' })
+    await waitFor(() => expect(fakeServer.sent(TREE)).toHaveLength(1))
+    await settle()
+    expect([fake.toasts, rowTexts('ybcxwslist')]).toEqual([[], []])
+  })
+
+  it('page images that fail close the indicator only; both buttons stay usable', async () => {
+    session()
+    fakeServer.fail(SHOW, 'network')
+    fakeServer.on('/KORVA/YBCX/ApproveLog', { objs: [] })
+    fakeServer.on('/KORVA/YBCX/SubApproveModel', { success: false })
+    await openPage('ybcx/wenshu', 'wenshu', { name: 'd2', title: '询问笔录' })
+    await waitFor(() => expect(fakeServer.sent(SHOW)).toHaveLength(1))
+    await settle()
+    expect([fake.toasts, fake.waitingOpen, windowEl('wenshu').querySelectorAll('img').length]).toEqual([[], false, 0])
+    await clickText('wenshu', '提交审批')
+    await waitFor(() => expect(stack.find('subapprove')?.params).toEqual({ code: 'd2', titlename: '询问笔录' }))
+    stack.close(stack.find('subapprove')!)
+    await clickText('wenshu', '审批记录')
+    await waitFor(() => expect(stack.find('approvelog')?.params).toEqual({ code: 'd2' }))
   })
 })

@@ -1,11 +1,9 @@
 // The case lists of one unit: general procedure (`ybcx/ybcx_list`) and simple procedure
 // (`jycx/jycx_list`), twins that differ by the table below.
 import { app } from '../foundation/app'
-import { post, isTrue } from '../foundation/http'
 import { apiUrl } from '../foundation/urlHelper'
 import { device } from '../platform/device'
-import { dialogs } from '../platform/dialogs'
-import type { ListChildOptions, ListShellOptions, Sender } from '../foundation/lists'
+import { refusedUnless, type ListChildOptions, type ListShellOptions } from '../foundation/lists'
 
 export type Procedure = 'ybcx' | 'jycx'
 
@@ -57,6 +55,12 @@ export function caseChild(p: Procedure, filters: CaseFilters): ListChildOptions<
   return {
     firstLoad: 'own',
     paging: c.paging,
+    // A page-1 load shows its own indicator, closed on its reply or failure; a refusal toasts MSG.
+    waiting: { first: 'own', refresh: 'own' },
+    waitingText: WAITING,
+    refused: refusedUnless('success', 'MSG'),
+    // A pull-up that says no page follows leaves the page index as it was.
+    laterPageIndex: 'whileMore',
     rows: (reply) => (Array.isArray(reply?.lists) ? reply.lists : []),
     request: {
       url: () => apiUrl(c.path),
@@ -68,27 +72,5 @@ export function caseChild(p: Procedure, filters: CaseFilters): ListChildOptions<
       },
     },
     tap: (row, ctx) => void ctx.win.open(c.tree[0], c.tree[1], { cid: row.ID }),
-  }
-}
-
-/**
- * The case lists' requests: a page-1 load under "正在努力加载", closed on the reply or a failure;
- * a refusal toasts `MSG` and counts as a failure, so the rows shown stay.
- */
-export function caseSender(send: Sender = post): Sender {
-  return async (url, fields, options) => {
-    const first = Number(fields.PageIndex) === 1
-    if (first) dialogs.showWaiting(WAITING)
-    let reply: { success?: unknown; MSG?: unknown }
-    try {
-      reply = (await send(url, fields, options)) as typeof reply
-    } finally {
-      if (first) dialogs.closeWaiting()
-    }
-    if (!isTrue(reply?.success)) {
-      dialogs.toast(text(reply?.MSG))
-      throw new Error('refused')
-    }
-    return reply
   }
 }

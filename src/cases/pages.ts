@@ -30,6 +30,9 @@ const casePages: PageRegistry = Object.fromEntries(
 export const pages: PageRegistry = {
   ...casePages,
   'ybcx/approvelog': () => import('./approvelog.vue'),
+  'ybcx/subapprove': () => import('./subapprove.vue'),
+  'ybcx/chosesprylist': listShellPage(() => import('./approval').then((m) => m.approverPickerShell)),
+  'ybcx/chosesprylist_sub': () => import('./approverPickerChild.vue'),
   'report/reportlist': listShellPage(() => import('./reports').then((m) => m.reportlistShell)),
   'report/reportlist_sub': listChildPage(() => import('./reports').then((m) => m.reportlistChild)),
   'report/addreport': variant(reportForm, { edit: false }),

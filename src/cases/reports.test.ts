@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
-import { clickText, emptyText, rowTexts, tapRow } from '../test/lists'
+import { clickText, emptyText, pullDown, pullUp, rowTexts, tapRow } from '../test/lists'
 import { stack } from '../platform/windows'
 import { app } from '../foundation/app'
 import { reportPhotoUrl } from './reports'
+import { SECTIONS, resolveTile } from '../shell/homeTiles'
 
 const LIST = '/KORVA/ReportSV/GetAllReport'
 const MODEL = '/KORVA/ReportSV/GetModel'
@@ -80,6 +81,7 @@ describe('report forms', () => {
     ['RPName', '报告名称必填'],
     ['SName', '上报人员必填'],
     ['SDepart', '上报所属部门必填'],
+    ['RPCate', '报告类别必选'],
     ['Action', '发现问题描述必填'],
   ])('emptying %s blocks the save with its message', async (field, message) => {
     session()
@@ -93,6 +95,34 @@ describe('report forms', () => {
     await clickText('addreport', '保存')
     expect(fake.toasts).toEqual([message])
     expect(fakeServer.sent(SAVE)).toHaveLength(0)
+  })
+
+  it('checks in order: name, reporter, unit, category, description; each filled lets the next speak', async () => {
+    session()
+    fakeServer.on(MODEL, { ...MODEL_REPLY, admin: {} })
+    await openPage('report/addreport', 'addreport')
+    await waitFor(() => expect(windowEl('addreport').querySelector('[name="RPName"]')).not.toBeNull())
+    for (const [field, v] of [['RPName', '名'], ['SName', '人'], ['SDepart', '单位'], ['RPCate', '其他'], ['Action', '描述']]) {
+      await clickText('addreport', '保存')
+      set('addreport', field, v)
+      await settle()
+    }
+    expect(fake.toasts).toEqual(['报告名称必填', '上报人员必填', '上报所属部门必填', '报告类别必选', '发现问题描述必填'])
+    expect(fakeServer.sent(SAVE)).toEqual([])
+  })
+
+  it.each([
+    ['a refusal without a model', { success: false, msg: '报告不存在', Model: null }, '报告不存在'],
+    ['an empty model', { Model: MODEL_REPLY.Model, admin: MODEL_REPLY.admin }, '该记录不存在或无权修改'],
+  ])('a change form given %s toasts, binds nothing and saves nothing', async (_n, reply, toast) => {
+    session()
+    fakeServer.on(MODEL, reply)
+    await openPage('report/reportedit', 'reportedit', { xid: 'rp-other' })
+    await waitFor(() => expect(fake.toasts).toEqual([toast]))
+    expect(windowEl('reportedit').querySelector('[name="RPName"]')).toBeNull()
+    await clickText('reportedit', '保存')
+    expect(fake.toasts).toEqual([toast])
+    expect(fakeServer.sent(SAVE)).toEqual([])
   })
 
   it('the new report is refused offline; the change is sent offline', async () => {
@@ -157,10 +187,7 @@ describe('report detail', () => {
     await waitFor(() => expect(stack.find('reportedit')?.params).toEqual({ xid: 'rp1' }))
   })
 
-  it.each([
-    ['done', { success: true, msg: '删除成功' }],
-    ['refused', { success: false, msg: '删除失败' }],
-  ])('a delete %s toasts its message, closes the detail and reloads the open list', async (_n, reply) => {
+  async function openDetailOverList(reply: object) {
     session()
     fakeServer.on(LIST, { objs: [row(1)], isMore: true })
     fakeServer.on(DETAIL, DETAIL_REPLY)
@@ -171,11 +198,40 @@ describe('report detail', () => {
     await waitFor(() => expect(windowEl('reportdetail').textContent).toContain('发现假种子'))
     fake.answers.confirm.push(0)
     await clickText('reportdetail', '删除')
-    await waitFor(() => expect(win.closed).toBe(true))
     expect(fake.confirms.at(-1)).toMatchObject({ message: '确认删除该条记录？', title: '提示', buttons: ['确认', '取消'] })
+    return win
+  }
+
+  it('a delete done toasts its message, closes the detail and reloads the open list', async () => {
+    const win = await openDetailOverList({ success: true, msg: '删除成功' })
+    await waitFor(() => expect(win.closed).toBe(true))
     expect(fakeServer.last(DELETE)!.entries).toEqual([['Token', 'tok-r'], ['ID', 'rp1']])
-    expect(fake.toasts).toEqual([reply.msg])
+    expect(fake.toasts).toEqual(['删除成功'])
     await waitFor(() => expect(fakeServer.sent(LIST)).toHaveLength(2))
+  })
+
+  it('a refused delete toasts its message and stays; the list is not reloaded', async () => {
+    const win = await openDetailOverList({ success: false, msg: '删除失败，报告不存在' })
+    await waitFor(() => expect(fake.toasts).toEqual(['删除失败，报告不存在']))
+    await settle()
+    expect(win.closed).toBe(false)
+    expect(fakeServer.sent(LIST)).toHaveLength(1)
+  })
+
+  it.each([
+    ['not yet arrived', () => fakeServer.fail(DETAIL, 'hang')],
+    ['failed', () => fakeServer.fail(DETAIL, 'network')],
+    ['refused', () => fakeServer.on(DETAIL, { success: false, msg: '报告不存在' })],
+  ])('"修改" and "删除" stay disabled while the detail has %s', async (_n, answer) => {
+    session()
+    answer()
+    await openPage('report/reportdetail', 'reportdetail', { name: 'rp1' })
+    await settle()
+    const buttons = [...windowEl('reportdetail').querySelectorAll<HTMLButtonElement>('button')]
+    expect(buttons.map((b) => [b.textContent?.trim(), b.disabled])).toEqual([['修改', true], ['删除', true]])
+    buttons.forEach((b) => b.click())
+    await settle()
+    expect([fake.confirms, fakeServer.sent(DELETE), stack.find('reportedit')]).toEqual([[], [], null])
   })
 
   it('a failed delete keeps the detail; the superior detail has no buttons', async () => {
@@ -214,11 +270,61 @@ describe("superior's reports", () => {
     await waitFor(() => expect(fakeServer.last('/KORVA/ReportSV/GetOneDWAllQs')!.fields.DWID).toBe('dw-a'))
   })
 
+  it("one unit's report list pages on with the same unit; without reports it shows the empty text", async () => {
+    session()
+    fakeServer.on('/KORVA/ReportSV/GetOneDWAllQs', (r) => (Number(r.fields.PageIndex) === 1 ? { objs: [row(1)], isMore: false } : { objs: [row(2)], isMore: true }))
+    await openPage('report/qusionlist', 'qusionlist', { name: 'dw-a' })
+    await waitFor(() => expect(rowTexts('qusionlist_sub')).toEqual(['报告1单位12024-03-01', '报告2单位22024-03-02']))
+    expect(fakeServer.sent('/KORVA/ReportSV/GetOneDWAllQs').map((r) => r.entries)).toEqual([
+      [['DWID', 'dw-a'], ['Token', 'tok-r'], ['PageIndex', '1']],
+      [['DWID', 'dw-a'], ['Token', 'tok-r'], ['PageIndex', '2']],
+    ])
+    stack.close(stack.find('qusionlist')!)
+    fakeServer.on('/KORVA/ReportSV/GetOneDWAllQs', { objs: [], isMore: true })
+    await openPage('report/qusionlist', 'qusionlist', { name: 'dw-b' })
+    await waitFor(() => expect(emptyText('qusionlist_sub')).toBe('您还没有记录，请添加记录！'))
+  })
+
+  it('the own unit\'s row stays first when a pull-up and a pull-down overlap, in either order', async () => {
+    session()
+    const held: ((reply: object) => void)[] = []
+    let hold = false
+    const units = (page: number) => ({ objs: [{ ID: `dw-${page}`, DWMC: `单位${page}` }], isxiangzhen: false, isMore: page >= 2 })
+    fakeServer.on('/KORVA/ReportSV/GetDownDW', (r) => (hold ? new Promise<object>((resolve) => held.push(resolve)) : units(Number(r.fields.PageIndex))))
+    await openPage('report/downreportlist', 'downreportlist')
+    await waitFor(() => expect(rowTexts('downreportlist_sub')).toEqual(['本单位上报问题', '单位1', '单位2']))
+    hold = true
+    await pullDown('downreportlist_sub')
+    await pullUp('downreportlist_sub')
+    held.shift()!(units(1))
+    await waitFor(() => expect(rowTexts('downreportlist_sub')[0]).toBe('本单位上报问题'))
+    for (const release of held.splice(0)) release(units(2))
+    await settle()
+    expect(rowTexts('downreportlist_sub')[0]).toBe('本单位上报问题')
+    expect(rowTexts('downreportlist_sub').filter((t) => t === '本单位上报问题')).toHaveLength(1)
+  })
+
   it('a township unit lists only its own row', async () => {
     session()
     fakeServer.on('/KORVA/ReportSV/GetDownDW', { objs: [{ ID: 'dw-a', DWMC: '城关镇' }], isxiangzhen: true, isMore: true })
     await openPage('report/downreportlist', 'downreportlist')
     await waitFor(() => expect(rowTexts('downreportlist_sub')).toEqual(['本单位上报问题']))
+  })
+})
+
+describe('the "下级报告" tile', () => {
+  const tile = SECTIONS.flatMap((s) => s.tiles).find((t) => t.label === '下级报告')!
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [2, false],
+    ['2', false],
+    [0, false],
+    ['', false],
+    [undefined, false],
+  ])('isadmin %j opens the subordinate reports: %s', (isadmin, opens) => {
+    expect(resolveTile(tile, { isadmin } as never, null)).toEqual(opens ? { page: 'report/downreportlist', id: 'downreportlist' } : 'denied')
   })
 })
 

@@ -6,6 +6,7 @@ import { postForm } from '../foundation/http'
 import { apiUrl, urlHelper } from '../foundation/urlHelper'
 import { ChangeDateFormat } from '../foundation/dates'
 import type { ListChildOptions, ListShellOptions } from '../foundation/lists'
+import { loadedRecord } from './changeModel'
 
 export const EMPTY_TEXT = '您还没有记录，请添加记录！'
 const token = () => app.getState().token ?? ''
@@ -46,20 +47,14 @@ const OWN_UNIT = '本单位上报问题'
 
 /** The superior's unit list: the own unit's row first, then the units below (none at township level). */
 export function downreportlistChild(): ListChildOptions<UnitRow> {
-  // The page a reply answers: only page 1 starts with the own unit's row.
-  let asked = 1
   return {
     firstLoad: 'pullDown',
-    request: {
-      url: () => urlHelper.Getdowndw,
-      fields: (q) => {
-        asked = q.page
-        return { Token: token(), PageIndex: q.page }
-      },
-    },
-    rows: (reply) => {
-      const units: UnitRow[] = Array.isArray(reply?.objs) && reply.isxiangzhen !== true ? reply.objs : []
-      return asked === 1 ? [{ ID: '', own: true }, ...units] : units
+    request: { url: () => urlHelper.Getdowndw, fields: (q) => ({ Token: token(), PageIndex: q.page }) },
+    // Only the page answered as page 1 starts with the own unit's row.
+    rows: (reply, q) => {
+      if (!Array.isArray(reply?.objs)) return null
+      const units: UnitRow[] = reply.isxiangzhen !== true ? reply.objs : []
+      return q.page === 1 ? [{ ID: '', own: true }, ...units] : units
     },
     key: (r) => (r.own ? '' : text(r.ID)),
     row: { icon: 'wap-home-o', title: (r) => (r.own ? OWN_UNIT : text(r.DWMC)) },
@@ -87,12 +82,12 @@ export interface ReportDetail {
   pic: { Id?: string; FileUrl?: string }[]
 }
 
-/** The detail of a report; null on a transport failure or a reply without `obj`. */
+/** The detail of a report; null on a transport failure, a refusal or a reply without `obj`. */
 export async function loadReport(id: unknown): Promise<ReportDetail | null> {
   try {
     const reply = await postForm(urlHelper.GetitmeReport, { Token: token(), ID: text(id) })
-    if (!reply?.obj || typeof reply.obj !== 'object') return null
-    return { obj: reply.obj, pic: Array.isArray(reply.pic) ? reply.pic : [] }
+    const obj = loadedRecord(reply)
+    return obj && { obj, pic: Array.isArray(reply.pic) ? reply.pic : [] }
   } catch {
     return null
   }

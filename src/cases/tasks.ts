@@ -6,6 +6,7 @@ import { urlHelper } from '../foundation/urlHelper'
 import { ChangeDateFormat } from '../foundation/dates'
 import type { ListChildOptions, ListShellOptions } from '../foundation/lists'
 import { EMPTY_TEXT } from './reports'
+import { loadedRecord } from './changeModel'
 
 const token = () => app.getState().token ?? ''
 export const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -41,11 +42,10 @@ export const misslistShell: ListShellOptions = {
 }
 export const misslistChild = taskList(() => urlHelper.GetAllMission, { icon: 'send-gift-o', title: (r) => shown(r.MName), sub: (r) => shown(r.Mdw), right: (r) => ChangeDateFormat(r.CreatedDate) }, 'missdetail')
 
-/** A task's `obj`; null on a transport failure or a reply without it. */
+/** A task's `obj`; null on a transport failure, a refusal or a reply without it. */
 export async function loadTask(id: unknown): Promise<Record<string, unknown> | null> {
   try {
-    const reply = await postForm(urlHelper.GetitmeMission, { Token: token(), ID: shown(id) }, { jsonHeader: true })
-    return reply?.obj && typeof reply.obj === 'object' ? reply.obj : null
+    return loadedRecord(await postForm(urlHelper.GetitmeMission, { Token: token(), ID: shown(id) }, { jsonHeader: true }))
   } catch {
     return null
   }

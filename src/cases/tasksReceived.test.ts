@@ -89,6 +89,24 @@ describe('feedback', () => {
     expect(fake.waitingTexts).toEqual([])
   })
 
+  it('after a feedback the detail starts the next one from the text just sent', async () => {
+    session()
+    fakeServer.on(DETAIL, { obj: TASK })
+    fakeServer.on(FEED, { success: true })
+    await openPage('miss/workdetail', 'workdetail', { name: 'ms1' })
+    await waitFor(() => expect(cells('workdetail')[0]).toBe('任务标题:春季检查'))
+    await clickText('workdetail', '立即反馈')
+    await waitFor(() => expect(windowEl('workfeed').querySelector('textarea')?.value).toBe('已完成一半'))
+    const area = windowEl('workfeed').querySelector('textarea')!
+    area.value = '全部完成'
+    area.dispatchEvent(new Event('input'))
+    await clickText('workfeed', '确认保存')
+    await waitFor(() => expect(stack.find('workfeed')).toBeNull())
+    await clickText('workdetail', '立即反馈')
+    await waitFor(() => expect(stack.find('workfeed')?.params).toEqual({ cid: 'ms1', name: '全部完成' }))
+    expect(fakeServer.sent(DETAIL)).toHaveLength(1)
+  })
+
   it('a failed send shows nothing and keeps the text', async () => {
     session()
     fakeServer.fail(FEED, 'network')

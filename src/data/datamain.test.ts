@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
+import { fake } from '../test/fakePlatform'
+import { app } from '../foundation/app'
 import { stack } from '../platform/windows'
 import { DATABASES, SECTIONS } from './catalogue'
+import { fakeScanner } from '../test/fakeScanner'
+import { CAMERA_GUIDANCE } from '../platform/scanner'
 
 const tiles = (section: string) => [...windowEl('datamain').querySelectorAll('.data-section')].find((s) => s.querySelector('h3')?.textContent === section)!.querySelectorAll<HTMLElement>('.van-grid-item')
 
@@ -55,5 +59,52 @@ describe('data-query tab', () => {
     const t = [...windowEl('datamain').querySelectorAll<HTMLElement>('.data-top .van-grid-item__content')].find((e) => e.textContent?.trim() === '自由裁量权')!
     t.click()
     await waitFor(() => expect(stack.find('zyclqlist')).toBeTruthy())
+  })
+
+  describe('the camera permission step of the scan tiles', () => {
+    const topTile = (caption: string) => [...windowEl('datamain').querySelectorAll<HTMLElement>('.data-top .van-grid-item__content')].find((e) => e.textContent?.trim() === caption)!
+
+    it.each([
+      ['农药扫码', 'nyscan', 'scan'],
+      ['兽药扫码', 'Barcode_itme', 'Barcode_B'],
+    ])('granted: %s opens %s with an empty cid and its camera running', async (caption, id, child) => {
+      const s = fakeScanner()
+      await openPage('datamain', 'datamain', {})
+      topTile(caption).click()
+      await waitFor(() => expect(s.started).toHaveLength(1))
+      expect(s.accessAsked).toBe(1)
+      expect(stack.find(id)!.params).toEqual({ cid: '' })
+      expect(windowEl(child).querySelector('.code-notice')).toBeNull()
+    })
+
+    it.each(['denied', 'blocked', 'insecure', 'nocamera'] as const)('%s: the scan page opens without the camera, says why and takes a typed code', async (refusal) => {
+      const s = fakeScanner()
+      s.access = refusal
+      await openPage('datamain', 'datamain', {})
+      topTile('兽药扫码').click()
+      await waitFor(() => expect(windowEl('Barcode_B').querySelector('.code-notice')?.textContent).toBe(CAMERA_GUIDANCE[refusal]))
+      expect(s.started).toEqual([])
+      expect(windowEl('Barcode_B').querySelector<HTMLInputElement>('input[name="code"]')!.disabled).toBe(false)
+      expect(fake.alerts).toEqual([])
+      // The next tap asks again.
+      stack.close(stack.find('Barcode_itme')!)
+      await settle()
+      s.access = 'granted'
+      topTile('兽药扫码').click()
+      await waitFor(() => expect(s.started).toHaveLength(1))
+      expect(s.accessAsked).toBe(2)
+    })
+
+    it('the scan icon of the registered pesticides asks for the camera as well', async () => {
+      const s = fakeScanner()
+      s.access = 'blocked'
+      app.setState({ token: 'tk', code: 'zhifa01' })
+      await openPage('data/djny', 'djny', {})
+      await waitFor(() => expect(windowEl('djny').querySelector('[aria-label="扫码"]')).toBeTruthy())
+      ;(windowEl('djny').querySelector('[aria-label="扫码"]') as HTMLElement).click()
+      await waitFor(() => expect(windowEl('scan').querySelector('.code-notice')?.textContent).toBe(CAMERA_GUIDANCE.blocked))
+      expect(stack.find('nyscan')!.params).toEqual({ camera: 'blocked' })
+      expect(s.started).toEqual([])
+    })
   })
 })

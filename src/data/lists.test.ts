@@ -9,6 +9,7 @@ import { stack } from '../platform/windows'
 import { app } from '../foundation/app'
 import { databaseByPage } from './catalogue'
 import { childOptions } from './lists'
+import { fakeScanner } from '../test/fakeScanner'
 
 const GET = '/NYData/NYData/GetData'
 const ITEM = '/NYData/NYData/GetDataItem'
@@ -121,6 +122,7 @@ describe('database list screens', () => {
     expect(fake.waitingOpen).toBe(false)
     stack.close(stack.find('tagdetail')!)
     await settle()
+    fakeScanner()
     ;(windowEl('djny').querySelector('[aria-label="扫码"]') as HTMLElement).click()
     await waitFor(() => expect(stack.find('nyscan')).toBeTruthy())
     expect(stack.find('nyscan')!.params).toEqual({})

@@ -5,7 +5,8 @@ import type { ListChildOptions, ListShellOptions, LoadQuery } from '../foundatio
 import { urlHelper } from '../foundation/urlHelper'
 import type { Fields } from '../foundation/http'
 import { childOf, type Database } from './catalogue'
-import { creds } from './requests'
+import { creds, listRefusal } from './requests'
+import { openScan } from './scan/cameraGate'
 
 export const EMPTY_SEARCH = '请输入查询条件'
 
@@ -15,8 +16,8 @@ export function shellOptions(d: Database): ListShellOptions {
     child: `data/${childOf(d)}`,
     search: { form: 'findData', placeholder: d.hint, refuseEmpty: EMPTY_SEARCH },
     doubleTap: 'both',
-    // Registered pesticides: the label scan straight from the header (no permission step).
-    actions: d.n === 12 ? [{ icon: 'scan', text: '扫码', tap: (w) => void w.open('data/nyscan', 'nyscan', {}) }] : undefined,
+    // Registered pesticides: the label scan from the header, after the camera permission step.
+    actions: d.n === 12 ? [{ icon: 'scan', text: '扫码', tap: (w) => void openScan(w, 'data/nyscan', 'nyscan', {}) }] : undefined,
   }
 }
 
@@ -43,7 +44,8 @@ export function childOptions(d: Database): ListChildOptions {
       jsonHeader: (q) => q.action === 'more',
       timeout: (q) => (q.action === 'more' ? 10000 : (d.firstTimeout ?? 10000)),
     },
-    rows: (reply) => (Array.isArray(reply?.rows) ? reply.rows : []),
+    rows: (reply) => reply?.rows,
+    refused: listRefusal,
     key: (row) => (row[d.key] === undefined || row[d.key] === null ? '' : String(row[d.key])),
     tap: (row, ctx) => {
       const cid = row[d.key] === undefined || row[d.key] === null ? '' : String(row[d.key])

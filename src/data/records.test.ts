@@ -33,7 +33,7 @@ describe('record screens', () => {
   })
 
   it.each([
-    ['data/ay2detail', { cid: 'g1', name: '21' }, { Token: 'tk', Code: 'zhifa01', EquipmentID: '', ID: 'g1', SType: '21' }],
+    ['data/ay2detail', { cid: 'g1', name: '21' }, { Token: 'tk', Code: 'zhifa01', EquipmentID: 'test-uuid-0001', ID: 'g1', SType: '21' }],
     ['data/detail', { cid: 'b1' }, { Code: 'zhifa01', Token: 'tk', ABC: '', ID: 'b1', SType: 1 }],
     ['data/jksysmdetail', { cid: 'j1', name: '34' }, { Code: 'zhifa01', Token: 'tk', ABC: '', ID: 'j1', SType: 35 }],
   ])('%s sends JSON text with its credentials and number', async (page, params, body) => {
@@ -70,5 +70,17 @@ describe('record screens', () => {
     expect(stack.find('showpdf')!.params).toEqual({ cid: '/a/b.pdf' })
     expect(fake.waitingTexts).toContain('正在加载')
     expect(fake.waitingOpen).toBe(false)
+  })
+
+  it.each([
+    ['Android', '', 'test-uuid-0001'],
+    ['Android', '860000000000001', '860000000000001'],
+    ['iOS', '', 'test-uuid-0001'],
+    ['Web', '860000000000001', 'test-uuid-0001'],
+  ])('on %s with IMEI %j the device credentials carry EquipmentID %j', async (os, imei, sent) => {
+    fake.os = os
+    fake.deviceInfo = { imei, uuid: 'test-uuid-0001' }
+    await open('data/ay2detail', { cid: 'g1', name: '21' })
+    expect(fakeServer.last(ITEM)!.fields.EquipmentID).toBe(sent)
   })
 })

@@ -7,10 +7,10 @@ import type { Creds } from './catalogue'
 /** Stands in for the device id until the request is sent (it is read afresh for each one). */
 export const DEVICE_ID = Symbol('EquipmentID')
 
-/** The IMEI on Android (as reported, no fallback), the device UUID elsewhere. */
+/** The IMEI on Android, the device UUID elsewhere and wherever there is no IMEI (a browser has none). */
 export async function deviceId(): Promise<string> {
   const info = await device.getInfo()
-  return device.osName() === 'Android' ? info.imei : info.uuid
+  return device.osName() === 'Android' && info.imei !== '' ? info.imei : info.uuid
 }
 
 /** Credential set A (`Code`, `Token`, `ABC`) or B (`Token`, `Code` = account, `EquipmentID`). */
@@ -25,6 +25,17 @@ export async function send(url: string, fields: Fields, options: PostOptions = {
   const out: Fields = {}
   for (const [k, v] of Object.entries(fields)) out[k] = v === DEVICE_ID ? await deviceId() : v
   return post(url, out, options)
+}
+
+/**
+ * The list replies carry no flag when they answer: a reply without its `rows` is a refusal, told
+ * by its flag and message (an expired session), and shown as nothing more than that message.
+ */
+export function listRefusal(reply: unknown): string | null {
+  const r = reply as { rows?: unknown; success?: unknown; msg?: unknown; message?: unknown } | null
+  if (Array.isArray(r?.rows)) return null
+  if (r && r.success === false) return text(r.msg ?? r.message)
+  return ''
 }
 
 /** Text of a reply value: missing and null show empty. */

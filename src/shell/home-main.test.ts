@@ -30,4 +30,22 @@ describe('tab bar', () => {
     expect(await fake.credentials.get('li')).toBeNull()
     expect(stack.find('home-main')).not.toBeNull()
   })
+
+  it('each tab keeps its own scroll position: a tab shown the first time starts at its top', async () => {
+    await openPage('home-main', 'home-main')
+    await settle()
+    const layer = windowEl('home-main').closest<HTMLElement>('.win-layer') ?? windowEl('home-main')
+    const tab = (i: number) => windowEl('home-main').querySelectorAll<HTMLElement>('.van-tabbar-item')[i]
+    layer.scrollTop = 320
+    tab(1).click()
+    await settle()
+    expect(layer.scrollTop).toBe(0)
+    layer.scrollTop = 40
+    tab(0).click()
+    await settle()
+    expect(layer.scrollTop).toBe(320)
+    tab(1).click()
+    await settle()
+    expect(layer.scrollTop).toBe(40)
+  })
 })

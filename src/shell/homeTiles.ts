@@ -29,6 +29,8 @@ export interface Tile {
   admin?: Target
   /** Only administrators may open it; others get "账号权限不足". */
   adminOnly?: boolean
+  /** Who counts as an administrator for this tile, where it is not `isAdmin`. */
+  adminTest?: (state: SessionState) => boolean
   /** Opened instead when `sarvostate` holds a sub-application session. */
   sarvoSession?: Target
 }
@@ -82,7 +84,7 @@ export const SECTIONS: Section[] = [
       { label: '问题上报', icon: 'upgrade', open: to('report/reportlist', 'reportlist') },
       { label: '上级下达', icon: 'down', open: to('miss/worklist', 'worklist') },
       { label: '下发任务', icon: 'send-gift-o', open: to('miss/misslist', 'misslist'), adminOnly: true },
-      { label: '下级报告', icon: 'description', open: to('report/downreportlist', 'downreportlist'), adminOnly: true },
+      { label: '下级报告', icon: 'description', open: to('report/downreportlist', 'downreportlist'), adminOnly: true, adminTest: (s) => [1, '1', true].includes(s.isadmin as never) },
     ],
   },
   {
@@ -122,7 +124,7 @@ export function hasSarvoSession(value: unknown): boolean {
 
 /** What a tile opens for this session and sub-application session, or 'denied'. */
 export function resolveTile(tile: Tile, state: SessionState, sarvostate: unknown): Target | 'denied' {
-  const admin = isAdmin(state)
+  const admin = (tile.adminTest ?? isAdmin)(state)
   if (tile.adminOnly && !admin) return 'denied'
   if (tile.admin && admin) return tile.admin
   if (tile.sarvoSession && hasSarvoSession(sarvostate)) return tile.sarvoSession

@@ -1,7 +1,7 @@
 // Requests of the discretionary-penalty standards (credential set B on every one).
 import type { ListChildOptions } from '../../foundation/lists'
 import { urlHelper } from '../../foundation/urlHelper'
-import { creds } from '../requests'
+import { creds, listRefusal } from '../requests'
 
 export const NO_REGION = '请选择区域'
 
@@ -18,18 +18,20 @@ export const STANDARD_ROWS: [string, string][] = [
   ['备注：', 'BZ'],
 ]
 
-/** The list child's options; `region` holds the region of the search in force. */
-export function penaltyListOptions(region: { value: string }): ListChildOptions {
+/** The list child's options: the region is the `SType` filter of the search key. */
+export function penaltyListOptions(): ListChildOptions {
   return {
     firstLoad: 'own',
     safetyClose: true,
+    filters: () => ({ SType: '' }),
     request: {
       url: () => urlHelper.Zyclqlist,
-      fields: (q) => ({ SType: region.value, QStr: q.search, ...creds('B'), PageIndex: q.page }),
+      fields: (q) => ({ SType: q.filters.SType ?? '', QStr: q.search, ...creds('B'), PageIndex: q.page }),
       jsonHeader: (q) => q.action === 'more',
       timeout: 10000,
     },
-    rows: (reply) => (Array.isArray(reply?.rows) ? reply.rows : []),
+    rows: (reply) => reply?.rows,
+    refused: listRefusal,
     key: (row) => String(row.NO ?? ''),
     tap: (row, ctx) => void ctx.win.open('data/zyclqdetail', 'zyclqdetail', { cid: String(row.NO ?? '') }),
   }

@@ -18,6 +18,9 @@ export function lookup(url: string, code: string): Promise<LookupReply> {
   return post(url, { Code: s.code ?? '', Token: s.token ?? '', QStr: code }, { body: 'json', timeout: 10000 })
 }
 
+/** Shown in the scan area when a lookup got no reply. */
+export const LOOKUP_FAILED = '未能连接服务器，识别失败。请重新扫码。'
+
 export const pesticideLookup = (code: string) => lookup(urlHelper.GetGoodsInfo, code)
 export const drugLookup = (code: string) => lookup(urlHelper.SYsearch, code)
 

@@ -1,24 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fake } from '../../test/fakePlatform'
+import { fakeScanner } from '../../test/fakeScanner'
 import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
 import { clickText, typeInto } from '../../test/lists'
-import { isWebAddress, scanner, type Scanner } from './scanner'
-
-/** A scanner the test drives: `read(text)` delivers a code, `fail(msg)` an error. */
-function fakeScanner() {
-  const s = { started: [] as string[][], closed: 0, read: (_t: string) => {}, fail: (_m: string) => {} }
-  const impl: Scanner = {
-    async start(_v, formats, onCode, onError) {
-      s.started.push(formats)
-      s.read = onCode
-      s.fail = onError
-      return { close: () => void s.closed++ }
-    },
-  }
-  scanner.use(impl)
-  return s
-}
-afterEach(() => scanner.use(null))
+import { isWebAddress } from '../../platform/outside'
+import { CAMERA_GUIDANCE } from '../../platform/scanner'
 
 const cell = () => windowEl('zfscan').querySelector('.scan-result')!.textContent?.trim()
 
@@ -58,6 +44,7 @@ describe('goods QR scan', () => {
     await clickText('zfscan', '点击开始扫码')
     s.read('https://example.invalid/g')
     await settle()
+    expect(s.started).toHaveLength(2)
     ;(windowEl('zfscan').querySelector('.scan-result') as HTMLElement).click()
     expect(open).toHaveBeenCalledWith('https://example.invalid/g', '_blank', 'noopener,noreferrer')
     open.mockRestore()
@@ -68,12 +55,26 @@ describe('goods QR scan', () => {
     await openScan()
     await clickText('zfscan', '点击开始扫码')
     await waitFor(() => expect(s.started).toHaveLength(1))
-    s.fail('NotAllowedError')
+    s.fail('扫码已中断')
     await settle()
-    expect(fake.alerts.map((a) => a.message)).toEqual(['NotAllowedError'])
+    expect(fake.alerts.map((a) => a.message)).toEqual(['扫码已中断'])
     expect(cell()).toBe('点击访问扫码到的网址')
+    // The button starts a new scan after the fault.
+    await clickText('zfscan', '点击开始扫码')
+    await waitFor(() => expect(s.started).toHaveLength(2))
     await typeInto('zfscan', 'input[name="code"]', '12345670')
     await clickText('zfscan', '确定')
     expect(cell()).toBe('12345670')
+  })
+
+  it('a refused camera is alerted with guidance, not the English text of the browser', async () => {
+    const s = fakeScanner()
+    s.refuseStart = 'blocked'
+    await openScan()
+    await clickText('zfscan', '点击开始扫码')
+    await waitFor(() => expect(fake.alerts).toEqual([{ message: CAMERA_GUIDANCE.blocked, title: '扫码失败' }]))
+    s.refuseStart = null
+    await clickText('zfscan', '点击开始扫码')
+    await waitFor(() => expect(s.started).toHaveLength(1))
   })
 })

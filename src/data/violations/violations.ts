@@ -1,7 +1,7 @@
 // Requests and layout of the violation cases (device credentials on every request).
 import type { ListChildOptions } from '../../foundation/lists'
 import { urlHelper } from '../../foundation/urlHelper'
-import { creds } from '../requests'
+import { creds, listRefusal } from '../requests'
 
 export const NO_CATEGORY = '请选择类别'
 
@@ -15,18 +15,20 @@ export const CASE_ROWS: [string, 'model' | 'demodel', string][] = [
   ['处罚种类及幅度：', 'demodel', 'CFZLJFD'],
 ]
 
-/** First search as form fields with page 1; pull-ups as JSON text. `category` is the one in force. */
-export function caseListOptions(category: { value: string }): ListChildOptions {
+/** First search as form fields with page 1; pull-ups as JSON text. The category is the `SType` filter. */
+export function caseListOptions(): ListChildOptions {
   return {
     firstLoad: 'own',
     safetyClose: true,
+    filters: () => ({ SType: '' }),
     request: {
       url: () => urlHelper.Wfqklist,
-      fields: (q) => ({ SType: category.value, QStr: q.search, PageIndex: q.page, ...creds('B') }),
+      fields: (q) => ({ SType: q.filters.SType ?? '', QStr: q.search, PageIndex: q.page, ...creds('B') }),
       jsonHeader: (q) => q.action === 'more',
       timeout: 10000,
     },
-    rows: (reply) => (Array.isArray(reply?.rows) ? reply.rows : []),
+    rows: (reply) => reply?.rows,
+    refused: listRefusal,
     key: (row) => String(row.NO ?? ''),
     tap: (row, ctx) => void ctx.win.open('data/wfqkdetail', 'wfqkdetail', { cid: String(row.NO ?? '') }),
   }

@@ -18,9 +18,11 @@ async function openDoc(page: string, id: string, reply: object) {
 const icon = (id: string, label: string) => windowEl(id).querySelector<HTMLElement>(`[aria-label="${label}"]`)!
 
 describe('sampling document view', () => {
-  it('shows one image per page under its title and asks with the id alone', async () => {
+  it('shows one image per page under its title and asks with the id alone, the token in the header', async () => {
+    app.setState({ token: 'tok9' })
     await openDoc('trpcj/trpcjwenshu', 'trpcjwenshu', { success: true, imgListToBase64: ['AAA', 'BBB'] })
     expect(fakeServer.last(SHOW)!.entries).toEqual([['ID', 'd1']])
+    expect(fakeServer.last(SHOW)!.headers.get('Token')).toBe('tok9')
     expect([...windowEl('trpcjwenshu').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['data:image/png;base64,AAA', 'data:image/png;base64,BBB'])
     expect(windowEl('trpcjwenshu').textContent).toContain('农业投入品抽样单')
     expect(fake.waitingTexts).toEqual(['正在加载...'])
@@ -35,13 +37,15 @@ describe('sampling document view', () => {
   it.each([
     ['ncpcj/ncpcjwenshu', 'ncpcjwenshu', 'ncp'],
     ['trpcj/trpcjwenshu', 'trpcjwenshu', 'trp'],
-  ])('%s deletes with its kind without asking and goes back; a refusal stays', async (page, id, kind) => {
+  ])('%s deletes with its kind and the token without asking and goes back; a refusal stays', async (page, id, kind) => {
+    app.setState({ token: 'tok9' })
     await openDoc(page, id, { success: true, imgListToBase64: [] })
     fakeServer.on(DEL, { success: false, msg: '删除失败' })
     icon(id, '删除').click()
     await settle()
     expect(fake.confirms).toHaveLength(0)
     expect(fakeServer.last(DEL)!.entries).toEqual([['ID', 'd1'], ['SType', kind]])
+    expect(fakeServer.last(DEL)!.headers.get('Token')).toBe('tok9')
     expect(stack.find(id)).not.toBeNull()
     fakeServer.on(DEL, { success: true, msg: '删除成功' })
     icon(id, '删除').click()

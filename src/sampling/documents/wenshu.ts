@@ -1,18 +1,21 @@
 // The sampling document view's requests: page images, delete, and the download with the seal choice.
 import { postJson, isTrue } from '../../foundation/http'
+import { app } from '../../foundation/app'
 import { urlHelper } from '../../foundation/urlHelper'
 import { askSeal, goDownWenShi } from '../../foundation/documents'
 import { dialogs } from '../../platform/dialogs'
 
 export type DocKind = 'ncp' | 'trp'
 const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+// The requests list no token field: the session token goes in the header.
+const withToken = () => ({ timeout: 10000, headers: { Token: app.getState().token ?? '' } })
 
 /** The page images as data URLs; null when none could be shown. */
 export async function loadPages(id: string): Promise<string[] | null> {
   dialogs.showWaiting('正在加载...')
   let reply: Record<string, unknown>
   try {
-    reply = await postJson(urlHelper.LookWS, { ID: id }, { timeout: 10000 })
+    reply = await postJson(urlHelper.LookWS, { ID: id }, withToken())
   } catch {
     dialogs.closeWaiting()
     return null
@@ -31,7 +34,7 @@ export async function deleteDocument(id: string, kind: DocKind): Promise<boolean
   dialogs.showWaiting()
   let reply: Record<string, unknown>
   try {
-    reply = await postJson(urlHelper.DeleteWS, { ID: id, SType: kind }, { timeout: 10000 })
+    reply = await postJson(urlHelper.DeleteWS, { ID: id, SType: kind }, withToken())
   } catch {
     dialogs.closeWaiting()
     return false

@@ -1,11 +1,9 @@
 // The plain product and input sampling forms as field tables: every row in screen order with
 // the object it belongs to, its label and its input.
 
-export interface Option {
-  text: string
-  value: string
-}
-const opts = (values: readonly string[]): Option[] => values.map((v) => ({ text: v, value: v }))
+import { opts, serials, yearsFrom, type Option } from './choices'
+
+export type { Option }
 
 /** master record, product row, party row, or an input of the form that belongs to no object. */
 export type Part = 'model' | 'one' | 'two' | 'extra'
@@ -19,8 +17,9 @@ export type FieldRow =
   | { part: Part; field: string; label: string; input: 'counts' | 'quantity'; unit: string }
 
 export const LETTERS = opts(Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i)))
-export const YEARS = opts(['2015', '2016', '2017', '2018', '2019', '2020', '2021'])
-export const SERIALS = () => opts(Array.from({ length: 200 }, (_, i) => String(i + 1).padStart(3, '0')))
+/** The plain years, from 2015 through the current year. */
+export const YEARS = () => yearsFrom(2015)
+export const SERIALS = serials
 export const COUNTS = () => opts(Array.from({ length: 201 }, (_, i) => String(i)))
 export const UNITS = opts(['包', '瓶', '袋', '盒', '公斤', 'kg', '千克', '吨', '支', '桶', '箱', '份', '克', 'ml', 'g', '瓶/袋', '片/瓶'])
 export const PLACES = opts(['基地', '经营部', '门市部', '门店', '仓库', '办公室', '生产车间', '成品仓库', '原料车间', '养殖场', '饲料房', '售药房', '栏舍', '冷库', '经营摊位'])
@@ -31,7 +30,7 @@ const YES_NO = opts(['有', '无'])
 export const NUMBER_FIELDS: [string, () => Option[]][] = [
   ['QZ1', () => LETTERS],
   ['QZ2', () => LETTERS],
-  ['CheckNum1', () => YEARS],
+  ['CheckNum1', YEARS],
   ['CheckNum2', SERIALS],
 ]
 

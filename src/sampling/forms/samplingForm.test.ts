@@ -44,6 +44,18 @@ describe('plain product sampling form', () => {
     expect(el('DWMC').value).toBe('临河县')
   })
 
+  it('stored values outside the lists are shown and saved unchanged; the year list reaches this year', async () => {
+    const stored = blankReply()
+    Object.assign(stored.Model, { ID: 'r9', QZ1: 'C', CheckNum1: '2023', CYJS: '250', CYJSDW: '垛' })
+    await openForm('ncpcj/addOredit', 'addOredit', { name: 'r9' }, stored)
+    expect([el('CheckNum1').value, el('CYJS').value, el('CYJSDW').value]).toEqual(['2023', '250', '垛'])
+    expect([...el('CheckNum1').options].map((o) => o.value)).toContain(String(new Date().getFullYear()))
+    fakeServer.on(SAVE, { success: true, message: '保存成功' })
+    tap('保存')
+    await settle()
+    expect(sentJson(SAVE, 'ModelStr')).toMatchObject({ CheckNum1: '2023', CYJS: '250', CYJSDW: '垛', CheckNum2: '001' })
+  })
+
   it('"保存" twice sends the three objects and then carries the ids of the first reply', async () => {
     await openForm()
     type('TaskSrc', '专项')
@@ -183,11 +195,44 @@ describe('plain input sampling form', () => {
     fakeServer.on('/KORVA/NYTRPCJ/SaveWS', { success: false, message: '请先保存抽样记录' })
     tap('生成报告', 'addOredit2')
     await settle()
-    expect(fakeServer.last('/KORVA/NYTRPCJ/SaveWS')!.entries).toEqual([['Code', 'zf1'], ['Token', 'tok'], ['ModelStr', '{"ID":""}']])
+    expect(fakeServer.last('/KORVA/NYTRPCJ/SaveWS')!.entries).toEqual([['Code', 'zf1'], ['Token', 'tok'], ['ModelStr', '']])
     expect(fake.toasts).toContain('请先保存抽样记录')
     fakeServer.fail('/KORVA/NYTRPCJ/SaveWS', 'network')
     tap('生成报告', 'addOredit2')
     await settle()
     expect(fake.toasts).toContain('错误')
+  })
+})
+
+describe('plain input sampling form: save, callbacks and sector', () => {
+  const T = { model: '/KORVA/NYTRPCJ/GetModel', save: '/KORVA/NYTRPCJ/Save' }
+  const reply = () => ({ Model: { ID: '', CheckNum2: '', CYDD: '', CYSL: '' }, RowDataOne: { ID: '', ProductType: '', ProductName: '', SCDW: '', ZH: '', CFZB: '', GGXH: '' }, RowDataTwo: { ID: '', CheckObjectType: '', QYMDMC: '' } })
+
+  it('the party kind on the party row, the sector 农业执法, goods and party callbacks, and one record for two saves', async () => {
+    const win = await openForm('trpcj/addOredit', 'addOredit', {}, reply(), T.model)
+    const id = 'addOredit'
+    type('CheckObjectType', '个人')
+    tap('选择', id)
+    await settle()
+    expect(app.getTempData('partment')).toBe('农业执法')
+    expect(stack.find('mainqiyelist')?.params).toEqual({ name: '个人' })
+    app.setTempData('selectedQY', { qymc: '丰收农资', lxr: '陈立', dh: '139', qydz: '河西村', yb: '1', cz: '2', sfz: '3', xb: '男', nl: '40' })
+    app.setTempData('selectPubSYGoods', { GoodsName: '阿莫西林', SCCJ: '兽药厂', Djnum: 'SY1', CPGG: '100g' })
+    stack.call(win, 'qyData')
+    stack.call(win, 'selectPubSYGoods')
+    await settle()
+    expect([el('QYMDMC').value, el('FRFZR').value, el('ProductName').value, el('GGXH').value, el('ProductType').value]).toEqual(['丰收农资', '陈立', '阿莫西林', '100g', ''])
+    fakeServer.on(T.save, (req: { fields: Record<string, string> }) => ({
+      success: true, message: '保存成功',
+      Model: { ...JSON.parse(req.fields.ModelStr), ID: 't1' }, RowDataOne: { ...JSON.parse(req.fields.RowDataOneStr), ID: 'tp' }, RowDataTwo: { ...JSON.parse(req.fields.RowDataTwoStr), ID: 'tq' },
+    }))
+    tap('保存', id)
+    await settle()
+    expect(sentJson(T.save, 'RowDataTwoStr')).toMatchObject({ ID: '', CheckObjectType: '个人', QYMDMC: '丰收农资', NL: '40' })
+    expect(sentJson(T.save, 'RowDataOneStr')).toMatchObject({ SCDW: '兽药厂', ZH: 'SY1' })
+    tap('保存', id)
+    await settle()
+    expect([sentJson(T.save, 'ModelStr').ID, sentJson(T.save, 'RowDataOneStr').ID, sentJson(T.save, 'RowDataTwoStr').ID]).toEqual(['t1', 'tp', 'tq'])
+    expect(fake.toasts).toEqual(['保存成功', '保存成功'])
   })
 })

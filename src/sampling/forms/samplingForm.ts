@@ -8,6 +8,7 @@ import { EditListViewTwoModel, TRANSPORT_MESSAGE, assignModel, type BoundModel }
 import { pickedDate } from '../../foundation/dates'
 import { dialogs } from '../../platform/dialogs'
 import type { WindowControls } from '../../platform/windows'
+import { settleField } from './choices'
 import { DOCUMENT_ONLY, GOODS_FIELDS, INPUT_FORM, PARTY_FIELDS, PRODUCT_FORM, choiceLists, type FieldRow, type Part } from './formFields'
 
 export type FormKind = 'ncp' | 'trp'
@@ -55,15 +56,12 @@ type Reply = Record<string, unknown>
 /** One opened form: its bound record, the document-only inputs and what the form does. */
 export class SamplingRecord extends EditListViewTwoModel {
   extra: Record<string, string> = reactive(Object.fromEntries(DOCUMENT_ONLY.map((f) => [f, ''])))
-  /** The option each choice list shows, by "part.field". */
-  shown: Record<string, string> = {}
 
   constructor(
     reply: Reply | null,
     readonly kind: FormKind,
   ) {
     super(reply)
-    for (const c of choiceLists(FORMS[kind].rows)) this.shown[`${c.part}.${c.field}`] = c.options[0]?.value ?? ''
     this.settle()
   }
 
@@ -73,15 +71,9 @@ export class SamplingRecord extends EditListViewTwoModel {
     return (p === 'one' ? this.rowDataOne : this.rowDataTwo) as BoundModel
   }
 
-  /** A value outside a list's options gives way to the option the list shows. */
+  /** Empty choices take their first option; a stored value outside a list stays as it is. */
   settle(): void {
-    for (const c of choiceLists(FORMS[this.kind].rows)) {
-      const obj = this.part(c.part)
-      const key = `${c.part}.${c.field}`
-      const v = obj[c.field]
-      if (c.options.some((o) => o.value === v)) this.shown[key] = v
-      else obj[c.field] = this.shown[key]
-    }
+    for (const c of choiceLists(FORMS[this.kind].rows)) settleField(this.part(c.part), c.field, c.options)
     if (this.kind === 'ncp') (this.rowDataOne as BoundModel).ProductType = '农产品'
   }
 
@@ -134,7 +126,8 @@ export class SamplingRecord extends EditListViewTwoModel {
       body = { ...this.saveFields(), ...Object.fromEntries(DOCUMENT_ONLY.map((f) => [f, this.extra[f]])) }
     } else {
       const s = app.getState()
-      body = { Code: s.code ?? '', Token: s.token ?? '', ABC: s.abc, ModelStr: JSON.stringify({ ID: t(this.model.ID) }) }
+      // The input form's document request names the record by its id alone, as plain text.
+      body = { Code: s.code ?? '', Token: s.token ?? '', ABC: s.abc, ModelStr: t(this.model.ID) }
     }
     dialogs.showWaiting()
     let reply: Reply

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../../test/fakePlatform'
 import { fakeServer } from '../../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
+import { pullUp, typeInto } from '../../test/lists'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
 import { TABS, goodsRecord } from './goodsTabs'
@@ -53,5 +54,90 @@ describe('goods picker', () => {
     ['ls', { BZBH: 'B', CPMC: 'C', QYMC: 'Q', ZCSB: 'T', QYDZ: 'A', DH: '1', YB: '2' }, { GoodsName: 'C', SB: 'T', SCCJ: 'Q', Djnum: 'B', DZ: 'A', DH: '1', YB: '2' }],
   ])('the %s record', (key, row, record) => {
     expect(goodsRecord(TABS[key], row)).toEqual(record)
+  })
+})
+
+describe('goods tab paging, crossing searches and the back arrow', () => {
+  const page = (n: number, more: boolean) => ({ ISOK: true, RowData: [{ Id: `${n}`, SDDJBH: `S${n}`, PZMC: `品种${n}`, ZWZL: '水稻' }], IsRowDataMore: more })
+  const SD = '/base/basegoods/PubSDPZ'
+  const rows = () => [...windowEl('sdpz').querySelectorAll('.goods-row')].map((r) => r.textContent?.replace(/\s+/g, ''))
+
+  // Page n holds one row; page `last` is the last one.
+  const pages = (last: number) => (req: { fields: Record<string, unknown> }) => page(Number(req.fields.PageIndex), Number(req.fields.PageIndex) >= last)
+
+  async function openSeeds(last = 1) {
+    app.setState({ code: 'zf1', token: 'tok' })
+    fakeServer.on(NY, { ISOK: true, RowData: [], IsRowDataMore: true })
+    fakeServer.on(SD, pages(last))
+    await openPage('trpcj/norvale/selectllgoods', 'warehouse_list', { cid: '' })
+    ;[...windowEl('warehouse_list').querySelectorAll<HTMLElement>('.goods-tab')].find((t) => t.textContent === '种子')!.click()
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    await settle()
+  }
+
+  // Under the test DOM the rows never fill the screen: the list pages on while more may follow.
+  it('pages are appended until the last one, then a pull-up asks nothing; a search starts again at page 1', async () => {
+    await openSeeds(3)
+    await waitFor(() => expect(rows()).toEqual(['S1品种1水稻', 'S2品种2水稻', 'S3品种3水稻']))
+    await pullUp('sdpz')
+    expect(fakeServer.sent(SD).map((r) => r.fields.PageIndex)).toEqual([1, 2, 3])
+    await typeInto('sdpz_list', 'input[name="inputContent"]', '稻')
+    await waitFor(() => expect(fakeServer.sent(SD).map((r) => r.fields.PageIndex)).toEqual([1, 2, 3, 1, 2, 3]))
+    expect(fakeServer.last(SD)!.fields.Filter).toBe('稻')
+    fakeServer.on(SD, { ISOK: false, MSG: '查询失败' })
+    await typeInto('sdpz_list', 'input[name="inputContent"]', '')
+    expect(fake.toasts).toEqual(['查询失败'])
+    expect(rows()).toHaveLength(3)
+  })
+
+  it('a first page that says it is the last asks nothing more, even on a pull-up', async () => {
+    await openSeeds(1)
+    await pullUp('sdpz')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(fakeServer.sent(SD).map((r) => r.fields.PageIndex)).toEqual([1])
+  })
+
+  it('of two crossing search replies the later search wins', async () => {
+    await openSeeds()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    fakeServer.on(SD, async (req) => {
+      if (req.fields.Filter === '香') {
+        await held
+        return page(7, true)
+      }
+      return page(8, true)
+    })
+    await typeInto('sdpz_list', 'input[name="inputContent"]', '香')
+    await typeInto('sdpz_list', 'input[name="inputContent"]', '香稻')
+    release()
+    await settle()
+    expect(rows()).toEqual(['S8品种8水稻'])
+  })
+
+  it('the back arrow closes the whole picker and writes nothing; a pick reaches the regional form', async () => {
+    app.setState({ code: 'zf1', token: 'tok' })
+    fakeServer.on('/KORVA/NorValeNYTRPCJ/GetModel', { Model: { ID: '' }, RowDataOne: { ID: '', ProductName: '', ZH: '', LB: '稻' }, RowDataTwo: { ID: '' } })
+    fakeServer.on(NY, { ISOK: true, RowData: [], IsRowDataMore: true })
+    fakeServer.on(SD, page(1, true))
+    await openPage('trpcj/norvale/zzaddOredit', 'norvalezzaddOredit', { lb: '种子' })
+    await waitFor(() => expect(windowEl('norvalezzaddOredit').querySelector('[data-pick="ProductName"]')).not.toBeNull())
+    const pickGoods = () => windowEl('norvalezzaddOredit').querySelector<HTMLElement>('[data-pick="ProductName"]')!.click()
+    pickGoods()
+    await waitFor(() => expect(stack.find('djny_list')).not.toBeNull())
+    await settle()
+    windowEl('djny_list').querySelector<HTMLElement>('[aria-label="返回"]')!.click()
+    await settle()
+    expect(stack.find('warehouse_list')).toBeNull()
+    expect(app.getTempData('selectPubZZGoods')).toBeNull()
+    pickGoods()
+    await waitFor(() => expect(stack.find('djny_list')).not.toBeNull())
+    ;[...windowEl('warehouse_list').querySelectorAll<HTMLElement>('.goods-tab')].find((t) => t.textContent === '种子')!.click()
+    await waitFor(() => expect(windowEl('sdpz').querySelectorAll('.goods-row')).toHaveLength(1))
+    windowEl('sdpz').querySelector<HTMLElement>('.goods-row')!.click()
+    await settle()
+    expect(stack.find('warehouse_list')).toBeNull()
+    const v = (f: string) => windowEl('norvalezzaddOredit').querySelector<HTMLInputElement>(`[name="${f}"]`)!.value
+    expect([v('ProductName'), v('ZH'), v('LB')]).toEqual(['品种1', 'S1', '稻'])
   })
 })

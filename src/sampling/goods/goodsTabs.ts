@@ -1,9 +1,8 @@
 // The goods picker's tabs over the public goods library: action, row lines, hand-over record.
-import { reactive } from 'vue'
 import { app } from '../../foundation/app'
-import { postJson, isTrue } from '../../foundation/http'
+import { isTrue } from '../../foundation/http'
 import { apiUrl } from '../../foundation/urlHelper'
-import { dialogs } from '../../platform/dialogs'
+import { handOver, refusedUnless, type ListChildOptions } from '../../foundation/lists'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type GoodsRow = Record<string, any>
@@ -48,60 +47,29 @@ export function goodsRecord(tab: GoodsTab, row: GoodsRow): Record<string, string
   return Object.fromEntries(tab.record.map(([to, from]) => [to, from.map((f) => t(row[f])).join('')]))
 }
 
-/** One tab's list: first page, next page, search; the reply flag is `ISOK`. */
-export function createGoodsList(tab: GoodsTab) {
-  const state = reactive({ rows: [] as GoodsRow[], page: 1, search: '', refreshing: false, loading: false, finished: true })
-  let generation = 0
-  const send = (page: number) => {
-    const s = app.getState()
-    return postJson(apiUrl(`/base/basegoods/${tab.action}`), { Code: s.code ?? '', Token: s.token ?? '', ABC: s.abc, Filter: state.search, PageIndex: page }, { timeout: 10000 })
-  }
-  async function first(): Promise<void> {
-    const mine = ++generation
-    let reply: Record<string, unknown>
-    try {
-      reply = await send(1)
-    } catch {
-      state.refreshing = false
-      return
-    }
-    if (mine !== generation) return
-    state.refreshing = false
-    if (!isTrue(reply?.ISOK)) {
-      dialogs.toast(t(reply?.MSG))
-      return
-    }
-    state.rows = Array.isArray(reply.RowData) ? (reply.RowData as GoodsRow[]) : []
-    state.page = 1
-    state.finished = false
-  }
-  async function more(): Promise<void> {
-    const mine = generation
-    let reply: Record<string, unknown>
-    try {
-      reply = await send(state.page + 1)
-    } catch {
-      state.loading = false
-      return
-    }
-    state.loading = false
-    if (mine !== generation) return
-    if (!isTrue(reply?.ISOK)) {
-      dialogs.toast(t(reply?.MSG))
-      return
-    }
-    const done = isTrue(reply.IsRowDataMore)
-    if (!done) state.page += 1
-    if (Array.isArray(reply.RowData)) state.rows.push(...(reply.RowData as GoodsRow[]))
-    state.finished = done
-  }
+/**
+ * One tab's list child: the first page when it opens, a search on every input, the next page on
+ * a pull-up; the reply flag is `ISOK` and a pick hands the tab's record over to the form.
+ */
+export function goodsListOptions(tab: GoodsTab): ListChildOptions<GoodsRow> {
   return {
-    state,
-    first,
-    more,
-    find(text: string) {
-      state.search = text
-      return first()
+    request: {
+      url: () => apiUrl(`/base/basegoods/${tab.action}`),
+      body: 'json',
+      timeout: 10000,
+      fields: (q) => {
+        const s = app.getState()
+        return { Code: s.code ?? '', Token: s.token ?? '', ABC: s.abc, Filter: q.search, PageIndex: q.page }
+      },
     },
+    rows: (reply) => reply?.RowData,
+    isMore: (reply) => isTrue(reply?.IsRowDataMore),
+    refused: refusedUnless('ISOK', 'MSG'),
+    key: (row) => t(row.Id),
+    // The page index moves on only while more pages may follow.
+    laterPageIndex: 'whileMore',
+    firstLoad: 'own',
+    waiting: { search: 'none' },
+    tap: (row, ctx) => handOver(ctx.win, tab.key, goodsRecord(tab, row), tab.key),
   }
 }

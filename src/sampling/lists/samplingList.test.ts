@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { fake } from '../../test/fakePlatform'
+import { fake, localStore } from '../../test/fakePlatform'
 import { fakeServer } from '../../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
-import { createSamplingList, rowLines, rowTarget, todayPlain } from './samplingList'
+import { pullDown, pullUp, typeInto } from '../../test/lists'
+import { rowLines, rowTarget, todayPlain } from './samplingList'
 
 const NCP = '/korva/NCPCJ/NCPCJList'
 const TRP = '/korva/NYTRPCJ/NYTRPCJList'
@@ -13,9 +14,9 @@ const row = { ID: 'r1', CPSPMC: '青菜', CYBH: 'AB2021001', Xian: '临河', Tow
 const rowsText = (id: string) => [...windowEl(id).querySelectorAll('.sampling-row')].map((e) => e.textContent?.trim())
 const tapText = (id: string, text: string) => [...windowEl(id).querySelectorAll<HTMLElement>('[role="button"]')].find((b) => b.textContent?.trim() === text)!.click()
 
-async function openList(reply: object, path = NCP, page = 'ncpcj/ncpcj_list', child = CHILD) {
+async function openList(reply: object | ((req: never) => unknown), path = NCP, page = 'ncpcj/ncpcj_list', child = CHILD) {
   app.setState({ code: 'zf1', token: 'tok', sheng: '示范省' })
-  fakeServer.on(path, reply)
+  fakeServer.on(path, reply as never)
   await openPage(page, page.split('/')[1], { name: 'dw9' })
   await waitFor(() => expect(fakeServer.sent(path).length).toBeGreaterThan(0))
   await settle()
@@ -78,35 +79,97 @@ describe('sampling lists', () => {
   })
 
   it('the product add bar empties saveid and opens the plain form; the input add bar in the regional edition opens the category popup', async () => {
-    app.setTempData('saveid', 'old')
+    localStore.setItem('saveid', 'old')
     await openList({ success: true, lists: [], isMore: true })
     windowEl('ncpcj_list').querySelector<HTMLElement>('[aria-label="添加"]')!.click()
     await settle()
-    // The empty text is stored as hand-over data stores an empty value.
-    expect(app.getTempData('saveid')).toEqual({})
+    // A plain-text key: the empty text, not the text of an empty object.
+    expect(localStore.getItem('saveid')).toBe('')
     expect(stack.find('addOredit')?.page).toBe('ncpcj/addOredit')
 
-    app.setTempData('saveid', 'keep')
+    localStore.setItem('saveid', 'keep')
     const child = await openList({ success: true, lists: [], isMore: true }, TRP, 'trpcj/trpcj_list', 'trpcj_list_pullrefresh_sub')
     app.setState({ ...app.getState(), sheng: 'Norvale省' })
     windowEl('trpcj_list').querySelector<HTMLElement>('[aria-label="添加"]')!.click()
     await settle()
     expect([...windowEl(child).querySelectorAll('.sampling-category-popup .sampling-entry')].map((e) => e.textContent)).toEqual(['种子', '农药', '肥料'])
-    expect(app.getTempData('saveid')).toBe('keep')
+    expect(localStore.getItem('saveid')).toBe('keep')
   })
 
-  it('a pull-up appends the next page and stops after isMore true', async () => {
+  // Under the test DOM the rows never fill the screen: the list pages on while more may follow.
+  it('later pages are appended until one says it is the last; the index stays there; a pull-down starts again', async () => {
+    await openList((req: { fields: Record<string, unknown> }) => {
+      const p = Number(req.fields.PageIndex)
+      return { success: true, lists: [{ ...row, ID: `r${p}`, CPSPMC: `品${p}` }], isMore: p >= 3, NCPCJlist: [] }
+    })
+    await waitFor(() => expect(rowsText(CHILD).map((t) => t?.slice(0, 2))).toEqual(['品1', '品2', '品3']))
+    await pullUp(CHILD)
+    expect(fakeServer.sent(NCP).map((r) => r.fields.PageIndex)).toEqual([1, 2, 3])
+    expect(fake.waitingTexts).toEqual(['正在努力加载'])
+    await pullDown(CHILD)
+    await waitFor(() => expect(fakeServer.sent(NCP).map((r) => r.fields.PageIndex)).toEqual([1, 2, 3, 1, 2, 3]))
+  })
+
+  it('a refused later page toasts once and holds the paging until the next pull-up', async () => {
+    let refuse = true
+    await openList((req: { fields: Record<string, unknown> }) => {
+      const p = Number(req.fields.PageIndex)
+      if (p === 2 && refuse) return { success: false, MSG: '请稍后再试' }
+      return { success: true, lists: [{ ...row, ID: `r${p}` }], isMore: p >= 2 }
+    })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(fakeServer.sent(NCP).map((r) => r.fields.PageIndex)).toEqual([1, 2])
+    expect(fake.toasts).toEqual(['请稍后再试'])
+    refuse = false
+    await pullUp(CHILD)
+    await waitFor(() => expect(rowsText(CHILD)).toHaveLength(2))
+    expect(fakeServer.sent(NCP).map((r) => r.fields.PageIndex)).toEqual([1, 2, 2])
+  })
+
+  it('a failed first load leaves the filter popup with "不限" only, for good', async () => {
+    fakeServer.fail(NCP, 'network')
     app.setState({ code: 'zf1', token: 'tok' })
-    fakeServer.on(NCP, { success: true, lists: [row], isMore: false })
-    const list = createSamplingList('ncp', 'dw9')
-    await list.first()
-    expect(list.state.finished).toBe(false)
-    fakeServer.on(NCP, { success: true, lists: [{ ...row, ID: 'r2' }], isMore: true })
-    await list.more()
-    expect(fakeServer.last(NCP)!.fields.PageIndex).toBe(2)
-    expect(list.state.rows.map((r) => r.ID)).toEqual(['r1', 'r2'])
-    expect(list.state.finished).toBe(true)
-    expect(list.state.page).toBe(1)
+    await openPage('ncpcj/ncpcj_list', 'ncpcj_list', { name: 'dw9' })
+    await waitFor(() => expect(fakeServer.sent(NCP)).toHaveLength(1))
+    await settle()
+    expect(fake.waitingOpen).toBe(false)
+    expect(fake.toasts).toEqual([])
+    fakeServer.on(NCP, { success: true, lists: [row], isMore: true, NCPCJlist: ['蔬菜'] })
+    await pullDown(CHILD)
+    windowEl('ncpcj_list').querySelector<HTMLElement>('[aria-label="筛选"]')!.click()
+    await settle()
+    expect([...windowEl(CHILD).querySelectorAll('.sampling-entry')].map((e) => e.textContent)).toEqual(['不限'])
+  })
+
+  it('of crossing search replies the latest search is kept', async () => {
+    await openList({ success: true, lists: [], isMore: true })
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    fakeServer.on(NCP, async (req: { fields: Record<string, unknown> }) => {
+      if (req.fields.Qstr === '青') {
+        await held
+        return { success: true, lists: [{ ...row, ID: 'old', CPSPMC: '旧的' }], isMore: true }
+      }
+      return { success: true, lists: [{ ...row, ID: 'new', CPSPMC: '新的' }], isMore: true }
+    })
+    await typeInto('ncpcj_list', 'input[name="search"]', '青')
+    await typeInto('ncpcj_list', 'input[name="search"]', '青菜')
+    release()
+    await settle()
+    expect(rowsText(CHILD).map((t) => t?.slice(0, 2))).toEqual(['新的'])
+    expect(fake.waitingOpen).toBe(false)
+  })
+
+  it('a regional row opens its form by category; another row reads the edition at the tap', async () => {
+    await openList({ success: true, lists: [{ ...row, ID: 't1', TRPLB: '种子' }, { ...row, ID: 't2', TRPLB: '肥料' }], isMore: true }, TRP, 'trpcj/trpcj_list', 'trpcj_list_pullrefresh_sub')
+    app.setState({ ...app.getState(), sheng: 'Norvale省' })
+    fakeServer.on('/KORVA/NorValeNYTRPCJ/GetModel', { Model: { ID: 't1' }, RowDataOne: { ID: '' }, RowDataTwo: { ID: '' } })
+    windowEl('trpcj_list_pullrefresh_sub').querySelector<HTMLElement>('[data-id="t1"]')!.click()
+    await settle()
+    expect(stack.find('norvalezzaddOredit')).toMatchObject({ page: 'trpcj/norvale/zzaddOredit', params: { name: 't1' } })
+    windowEl('trpcj_list_pullrefresh_sub').querySelector<HTMLElement>('[data-id="t2"]')!.click()
+    await settle()
+    expect(stack.find('norvalenyaddOredit')).toMatchObject({ page: 'trpcj/norvale/nyaddOredit', params: { name: 't2' } })
   })
 })
 

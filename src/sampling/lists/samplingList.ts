@@ -1,12 +1,10 @@
 // The product and input sampling lists: request fields, row texts and the form a tap opens.
 // Both lists are one shell and one child told which list they are.
-import { reactive } from 'vue'
 import { app } from '../../foundation/app'
-import { postJson, isTrue } from '../../foundation/http'
 import { apiUrl } from '../../foundation/urlHelper'
 import { formatDate } from '../../foundation/dates'
+import { refusedUnless, type ListChildOptions } from '../../foundation/lists'
 import { device } from '../../platform/device'
-import { dialogs } from '../../platform/dialogs'
 import type { Params } from '../../platform/windows'
 
 export type SamplingKind = 'ncp' | 'trp'
@@ -80,112 +78,61 @@ export const REGIONAL_CATEGORIES: { text: string; page: string; id: string }[] =
 
 export const WAITING = '正在努力加载'
 
-/** The state and loads of one list child. */
-export function createSamplingList(kind: SamplingKind, unitId: string) {
+/** The applied date span and the category filter travel with the search text as its filters. */
+export interface SamplingFilters {
+  D1: string
+  D2: string
+  category: string
+}
+
+/**
+ * The list child's options: page-1 loads under "正在努力加载", pull-ups without a waiting
+ * indicator, the rows of `lists`, and the category texts of the first answered load.
+ */
+export function samplingListOptions(kind: SamplingKind, seen: { categories: string[]; regional: boolean }): ListChildOptions<SamplingRow> {
   const k = LIST_KINDS[kind]
-  const today = todayPlain()
-  const state = reactive({
-    rows: [] as SamplingRow[],
-    page: 1,
-    search: '',
-    d1: today,
-    d2: today,
-    label1: today,
-    label2: today,
-    category: '',
-    categories: ['不限'] as string[],
-    refreshing: false,
-    loading: false,
-    finished: true,
-  })
-  let categoriesTaken = false
-  // Replies of older page-1 loads are dropped once a newer one was sent.
-  let generation = 0
-
-  function fields(page: number): Record<string, unknown> {
-    const s = app.getState()
-    return {
-      Code: s.code ?? '',
-      Token: s.token ?? '',
-      DWID: unitId,
-      Qstr: state.search,
-      D1: state.d1,
-      D2: state.d2,
-      AppVersion: device.version(),
-      PageIndex: page,
-      [k.categoryField]: state.category,
-    }
-  }
-
-  async function first(): Promise<void> {
-    const mine = ++generation
-    const takeCategories = !categoriesTaken
-    categoriesTaken = true
-    dialogs.showWaiting(WAITING)
-    let reply: Record<string, unknown>
-    try {
-      reply = await postJson(apiUrl(k.path), fields(1), { timeout: 15000 })
-    } catch {
-      if (mine === generation) state.refreshing = false
-      dialogs.closeWaiting()
-      return
-    }
-    if (mine !== generation) return
-    state.refreshing = false
-    if (!isTrue(reply?.success)) {
-      dialogs.toast(t(reply?.MSG))
-      dialogs.closeWaiting()
-      return
-    }
-    state.rows = Array.isArray(reply.lists) ? (reply.lists as SamplingRow[]) : []
-    state.page = 1
-    if (takeCategories && Array.isArray(reply.NCPCJlist)) state.categories.push(...(reply.NCPCJlist as unknown[]).map(t))
-    dialogs.closeWaiting()
-    state.finished = false
-  }
-
-  async function more(): Promise<void> {
-    const mine = generation
-    const next = state.page + 1
-    let reply: Record<string, unknown>
-    try {
-      reply = await postJson(apiUrl(k.path), fields(next), { timeout: 15000 })
-    } catch {
-      state.loading = false
-      return
-    }
-    state.loading = false
-    if (mine !== generation) return
-    if (!isTrue(reply?.success)) {
-      dialogs.toast(t(reply?.MSG))
-      return
-    }
-    if (Array.isArray(reply.lists)) state.rows.push(...(reply.lists as SamplingRow[]))
-    const done = isTrue(reply.isMore)
-    if (!done) state.page = next
-    state.finished = done
-  }
-
   return {
-    state,
-    first,
-    more,
-    find(text: string) {
-      state.search = text
-      return first()
+    request: {
+      url: () => apiUrl(k.path),
+      body: 'json',
+      timeout: 15000,
+      fields: (q) => {
+        const s = app.getState()
+        return {
+          Code: s.code ?? '',
+          Token: s.token ?? '',
+          DWID: t(q.params.name),
+          Qstr: q.search,
+          D1: q.filters.D1 ?? '',
+          D2: q.filters.D2 ?? '',
+          AppVersion: device.version(),
+          PageIndex: q.page,
+          [k.categoryField]: q.filters.category ?? '',
+        }
+      },
     },
-    applyDates() {
-      state.d1 = state.label1
-      state.d2 = state.label2
-      return first()
+    filters: (): Record<keyof SamplingFilters, string> => {
+      const today = todayPlain()
+      return { D1: today, D2: today, category: '' }
     },
-    pickCategory(entry: string) {
-      state.category = entry === '不限' ? '' : entry
-      return first()
+    rows: (reply, q) => {
+      if (!Array.isArray(reply?.lists)) return null
+      // The row numbers follow the edition in force at the load that drew them.
+      seen.regional = isRegional()
+      // Only the child's own first load fills the filter popup: after a failed one it stays "不限".
+      if (q.action === 'first' && Array.isArray(reply.NCPCJlist)) seen.categories.push(...(reply.NCPCJlist as unknown[]).map(t))
+      return reply.lists as SamplingRow[]
     },
-    removeItem(id: string) {
-      state.rows = state.rows.filter((r) => t(r.ID) !== id)
+    refused: refusedUnless('success', 'MSG'),
+    // Later pages keep the page index when they are the last one.
+    laterPageIndex: 'whileMore',
+    firstLoad: 'own',
+    waiting: { first: 'own', refresh: 'own', search: 'own', more: 'none' },
+    waitingText: WAITING,
+    removable: true,
+    tap: (row, ctx) => {
+      const to = rowTarget(kind, row, isRegional())
+      ctx.win.open(to.page, to.id, to.params)
     },
   }
 }
-export type SamplingList = ReturnType<typeof createSamplingList>
