@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../test/fakePlatform'
 import { fakeServer, type Recorded } from '../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
+import { pullUp } from '../test/lists'
 import { stack } from '../platform/windows'
 import { app } from '../foundation/app'
 import { apiUrl } from '../foundation/urlHelper'
@@ -54,6 +55,28 @@ describe('notice detail', () => {
     // What the sanitiser removes is checked in the browser journey (this DOM parses differently).
   })
 
+  it('a detail failing in transport shows nothing and keeps heading, author, date and body empty', async () => {
+    app.setState({ token: 'tok' })
+    fakeServer.fail(ONE)
+    await openPage('tip/detail', 'noticedetail', { name: 'tip-1' })
+    await waitFor(() => expect(fakeServer.sent(ONE)).toHaveLength(1))
+    await settle()
+    const el = windowEl('noticedetail')
+    expect([el.querySelector('.tip-heading')!.textContent, el.querySelector('.tip-date')!.textContent, el.querySelector('.rich-body')!.innerHTML]).toEqual(['', '', ''])
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('a date that falls in 1970 shows the server text, in the detail and in the list', async () => {
+    app.setState({ token: 'tok', dwid: 'dw1' })
+    const zero = '/Date(3600000)/'
+    fakeServer.on(ONE, { success: true, obj: { Title: '标题', CreatedByName: '王', CreatedDate: zero, Content: '' } })
+    await openPage('tip/detail', 'noticedetail', { name: 'tip-1' })
+    await waitFor(() => expect(windowEl('noticedetail').querySelector('.tip-date')!.textContent).toBe(zero))
+    fakeServer.on(LIST, { success: true, objs: [notice('n1', { CreatedDate: zero })], isMore: true })
+    await openPage('tip/tips', 'tips')
+    await waitFor(() => expect(windowEl('tips_sub').querySelector('.tip-date')?.textContent).toBe(zero))
+  })
+
   it('a refusal toasts MSG and leaves the page empty', async () => {
     fakeServer.on(ONE, { success: false, MSG: '公告不存在' })
     await openPage('tip/detail', 'noticedetail', { name: 'x' })
@@ -65,33 +88,55 @@ describe('notice detail', () => {
 describe('expert library', () => {
   const expert = (ID: string, ImgName = '') => ({ ID, Name: `专家${ID}`, DW: '单位', ZW: '职务', ImgName })
 
-  it('opens at the session level, pages on from 2, a level restarts at 1', async () => {
-    app.setState({ token: 'tok', dwid: 'dw1', lv: '' })
+  it('opens at the session level without a pull-down, pages on from 2; a chosen level restarts at 1 and pages to 3', async () => {
+    app.setState({ token: 'tok', dwid: 'dw1', lv: '县' })
     fakeServer.on(EXPERTS, (req: Recorded) => {
-      // A first page says "more"; every further page is the last.
-      const isMore = req.fields.PageIndex !== undefined
-      return req.fields.lv === '市' ? { objs: [], isMore } : { objs: [expert('e1', 'p.png'), expert('e2')], isMore }
+      const p = Number(req.fields.PageIndex ?? 1)
+      // Every first page says "last page", yet the library pages on; page 3 is the last.
+      return { objs: [expert(`${req.fields.lv}${p}`, p === 1 ? 'p.png' : '')], isMore: p === 1 || p >= 3 }
     })
     await openPage('zjk/zjfenlei', 'zjfenlei')
-    await waitFor(() => expect(windowEl('zjfenlei').querySelectorAll('.zj-card').length).toBeGreaterThanOrEqual(2))
+    const cards = () => [...windowEl('zjfenlei').querySelectorAll<HTMLElement>('.zj-card')].map((c) => c.dataset.id)
+    await waitFor(() => expect(cards()).toEqual(['县1', '县2', '县3']))
     const sent = () => fakeServer.sent(EXPERTS).map((r) => r.entries)
-    expect(sent()[0]).toEqual([['Token', 'tok'], ['DWID', 'dw1'], ['lv', '']])
-    const photos = [...windowEl('zjfenlei').querySelectorAll<HTMLImageElement>('.zj-photo')].slice(0, 2).map((i) => i.getAttribute('src'))
+    expect(sent()[0]).toEqual([['Token', 'tok'], ['DWID', 'dw1'], ['lv', '县']])
+    expect(sent()[1]).toEqual([['Token', 'tok'], ['DWID', 'dw1'], ['lv', '县'], ['PageIndex', '2']])
+    const photos = [...windowEl('zjfenlei').querySelectorAll<HTMLImageElement>('.zj-photo')].map((i) => i.getAttribute('src'))
     expect(photos[0]).toBe(apiUrl('/ZFZJImg/p.png'))
     expect(photos[1]).not.toContain('ZFZJImg')
     expect(windowEl('zjfenlei').querySelector('.zj-card')!.textContent).toContain('所属单位：单位')
 
-    // Choosing a level: page 1 without PageIndex, an empty page toasts.
     ;(windowEl('zjfenlei').querySelector('[aria-label="菜单"]') as HTMLElement).click()
     await settle()
-    const level = [...document.querySelectorAll<HTMLElement>('.zj-level')].find((e) => e.textContent === '市级执法专家')!
-    level.click()
-    await waitFor(() => expect(fake.toasts).toContain('暂无执法专家'))
-    await waitFor(() => expect(windowEl('zjfenlei').querySelectorAll('.zj-card')).toHaveLength(0))
-    const last = sent().filter((e) => e.some(([k, v]) => k === 'lv' && v === '市'))
-    expect(last[0]).toEqual([['Token', 'tok'], ['DWID', 'dw1'], ['lv', '市']])
-    // The empty first page still accepts a pull-up, which asks for page 2 of that level.
-    await waitFor(() => expect(last.length >= 1 && sent().some((e) => JSON.stringify(e) === JSON.stringify([['Token', 'tok'], ['DWID', 'dw1'], ['lv', '市'], ['PageIndex', '2']]))).toBe(true))
+    ;[...document.querySelectorAll<HTMLElement>('.zj-level')].find((e) => e.textContent === '市级执法专家')!.click()
+    await waitFor(() => expect(cards()).toEqual(['市1', '市2', '市3']))
+    expect(sent().slice(3)).toEqual([
+      [['Token', 'tok'], ['DWID', 'dw1'], ['lv', '市']],
+      [['Token', 'tok'], ['DWID', 'dw1'], ['lv', '市'], ['PageIndex', '2']],
+      [['Token', 'tok'], ['DWID', 'dw1'], ['lv', '市'], ['PageIndex', '3']],
+    ])
+  })
+
+  it('an empty level empties the cards with "暂无执法专家" and asks no further page', async () => {
+    app.setState({ token: 'tok', dwid: 'dw1', lv: '县' })
+    fakeServer.on(EXPERTS, (req: Recorded) => (req.fields.lv === '省' ? { objs: [], isMore: false } : { objs: [expert('e1')], isMore: true }))
+    await openPage('zjk/zjfenlei', 'zjfenlei')
+    await waitFor(() => expect(windowEl('zjfenlei').querySelectorAll('.zj-card')).toHaveLength(2))
+    ;(windowEl('zjfenlei').querySelector('[aria-label="菜单"]') as HTMLElement).click()
+    await settle()
+    ;[...document.querySelectorAll<HTMLElement>('.zj-level')].find((e) => e.textContent === '省级执法专家')!.click()
+    await waitFor(() => expect(fake.toasts).toEqual(['暂无执法专家']))
+    expect(windowEl('zjfenlei').querySelectorAll('.zj-card')).toHaveLength(0)
+    await pullUp('zjfenlei')
+    expect(fakeServer.sent(EXPERTS).filter((r) => r.fields.lv === '省')).toHaveLength(1)
+  })
+
+  it('a photo named "." or ".." shows the default picture', async () => {
+    app.setState({ token: 'tok', dwid: 'dw1', lv: '县' })
+    fakeServer.on(EXPERTS, (req: Recorded) => (req.fields.PageIndex ? { objs: [], isMore: true } : { objs: [expert('e1', '..'), expert('e2', '.')] }))
+    await openPage('zjk/zjfenlei', 'zjfenlei')
+    await waitFor(() => expect(windowEl('zjfenlei').querySelectorAll('.zj-card')).toHaveLength(2))
+    for (const img of windowEl('zjfenlei').querySelectorAll('.zj-photo')) expect(img.getAttribute('src')).not.toContain('ZFZJImg')
   })
 
   it('a card opens the profile, which shows every value as text', async () => {

@@ -22,11 +22,13 @@ export type Answer = JsonBodyType | ((req: Recorded) => JsonBodyType | Response 
 export const mswServer = setupServer()
 
 const routes = new Map<string, Answer>()
+// Answers every path without a route of its own (tests that drive many pages at once).
+let fallback: Answer | null = null
 export const requests: Recorded[] = []
 
 // A page that asks without end (a paging loop) would keep a worker busy past every time-out:
-// beyond this many requests to one path in one test, the fake server answers with a transport
-// failure and the test fails in its afterEach, naming the path.
+// beyond this many requests to one path in one test, the fake server stops answering that path
+// (the loop waits for good) and the test fails in its afterEach, naming the path.
 export const RUNAWAY_LIMIT = 200
 const perPath = new Map<string, number>()
 export const runaway = new Set<string>()
@@ -106,9 +108,9 @@ async function answer(request: Request): Promise<Response> {
   perPath.set(rec.path, n)
   if (n > RUNAWAY_LIMIT) {
     runaway.add(rec.path)
-    return HttpResponse.error()
+    return new Promise<Response>(() => undefined)
   }
-  const a = routes.get(key(rec.method, rec.path)) ?? routes.get(key('*', rec.path))
+  const a = routes.get(key(rec.method, rec.path)) ?? routes.get(key('*', rec.path)) ?? fallback ?? undefined
   if (a === undefined) return HttpResponse.json({ success: false, msg: `no fake route for ${rec.path}` }, { status: 404 })
   const out = typeof a === 'function' ? await a(rec) : a
   return out instanceof Response ? out : HttpResponse.json(out)
@@ -120,6 +122,10 @@ export const fakeServer = {
   /** Answer POST (or any method with `method`) requests to a path. */
   on(path: string, reply: Answer, method = '*'): void {
     routes.set(key(method, path), reply)
+  },
+  /** Answer every path that has no route of its own. */
+  onAny(reply: Answer): void {
+    fallback = reply
   },
   /** Answer with a transport failure. */
   fail(path: string, how: 'network' | 'nonjson' | 'hang' = 'network'): void {
@@ -140,6 +146,7 @@ export const fakeServer = {
   },
   reset(): void {
     routes.clear()
+    fallback = null
     requests.splice(0)
     perPath.clear()
     runaway.clear()

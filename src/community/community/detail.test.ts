@@ -120,6 +120,19 @@ describe('post detail', () => {
     expect(stack.find('question-detail')).toBeNull()
     expect(fake.toasts).toEqual(['不能删除', '删除成功'])
   })
+
+  it('a post deletion failing in transport says so and stays, the row kept in the opener', async () => {
+    const removed: unknown[] = []
+    const opener = below('test/list', 'cmindex_sub')
+    opener!.callbacks.removeItem = (id: unknown) => void removed.push(id)
+    await openDetail(detail('me'), opener)
+    fakeServer.fail(`${P}Delete`)
+    await click('question-detail', '.cm-del-post', '删除')
+    await waitFor(() => expect(fake.toasts).toEqual(['发生错误，可能是网络问题。']))
+    expect(fake.waitingOpen).toBe(false)
+    expect(stack.find('question-detail')).not.toBeNull()
+    expect(removed).toEqual([])
+  })
 })
 
 describe('reply page', () => {
@@ -164,6 +177,59 @@ describe('reply page', () => {
     } finally {
       stack.reload = real
     }
+  })
+})
+
+describe('reply page failures', () => {
+  const down = {
+    model: { UserName: '甲', CreatedDate: now(), Content: '原评论' },
+    pluser: { ID: 'me' },
+    comment: { rows: [{ ID: 'r1', Type: '2', UserName: '乙', ReplyUserName: '甲', CreatedDate: now(), Content: '答复一', ReplyNum: 0, UserID: 'me' }] },
+  }
+  const ID = 'community/question-replydetail'
+  async function openReplies() {
+    app.setState({ token: 'tok' })
+    fakeServer.on(`${P}DownDetail`, down)
+    await openPage(ID, ID, { blname: 'c1' })
+    await waitFor(() => expect(el(ID).querySelectorAll('.cm-reply')).toHaveLength(1))
+  }
+
+  it.each([
+    ['refused', { success: false, msg: '内容含有敏感词' }, '内容含有敏感词'],
+    ['failing in transport', null, '发生错误，可能是网络问题。'],
+  ])('a send %s keeps the typed text and says why, without a reload', async (_n, reply, message) => {
+    await openReplies()
+    if (reply) fakeServer.on(`${P}DownCommentSaveModel`, reply)
+    else fakeServer.fail(`${P}DownCommentSaveModel`)
+    await type(ID, '我的回复')
+    await publish(ID)
+    await waitFor(() => expect(fake.toasts).toEqual([message]))
+    expect(box(ID).value).toBe('我的回复')
+    expect(fake.waitingOpen).toBe(false)
+    expect(fakeServer.sent(`${P}DownDetail`)).toHaveLength(1)
+  })
+
+  it('deletes an own reply at once and reloads; a deletion failing in transport says so', async () => {
+    await openReplies()
+    fakeServer.on(`${P}DeleteComment`, { success: true, msg: '删除成功' })
+    await click(ID, '.cm-del', '删除')
+    expect(fakeServer.last(`${P}DeleteComment`)!.entries).toEqual([['Token', 'tok'], ['ID', 'r1']])
+    await waitFor(() => expect(fakeServer.sent(`${P}DownDetail`)).toHaveLength(2))
+    expect(fake.confirms).toEqual([])
+    fakeServer.fail(`${P}DeleteComment`)
+    await click(ID, '.cm-del', '删除')
+    await waitFor(() => expect(fake.toasts).toEqual(['删除成功', '发生错误，可能是网络问题。']))
+    expect(fakeServer.sent(`${P}DownDetail`)).toHaveLength(2)
+  })
+
+  it('opens from a comment sliding in from the bottom', async () => {
+    await openDetail(detail('other', [comment('c1', 'other', 2)]))
+    fakeServer.on(`${P}DownDetail`, down)
+    ;[...el('question-detail').querySelectorAll<HTMLElement>('[role="button"]')].find((a) => a.textContent?.includes('条回复'))!.click()
+    await settle()
+    const w = stack.find(ID)!
+    expect([w.params, w.animation]).toEqual([{ blname: 'c1' }, 'slide-in-bottom'])
+    expect(document.querySelector(`[data-window="${ID}"]`)!.closest('.win-anim-slide-in-bottom, .win-layer')!.className).toContain('win-anim-slide-in-bottom')
   })
 })
 

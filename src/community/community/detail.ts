@@ -33,10 +33,10 @@ export interface Outcome {
 }
 
 /**
- * One send or delete under the waiting indicator: closes it, shows `msg` (or the transport
- * message where `transportMessage` holds) and tells what came back.
+ * One send or delete under the waiting indicator: closes it, shows `msg` (or, when it failed in
+ * transport, that it failed) and tells what came back.
  */
-export async function act(action: string, fields: Fields, opts: { json?: boolean; blur?: boolean; transportMessage?: boolean } = {}): Promise<Outcome> {
+export async function act(action: string, fields: Fields, opts: { json?: boolean; blur?: boolean } = {}): Promise<Outcome> {
   if (opts.blur && document.activeElement instanceof HTMLElement) document.activeElement.blur()
   dialogs.showWaiting('')
   let reply: Record<string, unknown>
@@ -44,7 +44,7 @@ export async function act(action: string, fields: Fields, opts: { json?: boolean
     reply = await send(action, fields, opts.json)
   } catch {
     dialogs.closeWaiting()
-    if (opts.transportMessage !== false) dialogs.toast(TRANSPORT_MESSAGE)
+    dialogs.toast(TRANSPORT_MESSAGE)
     return { replied: false, success: false }
   }
   dialogs.closeWaiting()

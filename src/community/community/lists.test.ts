@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
 import { fake } from '../../test/fakePlatform'
 import { fakeServer, type Recorded } from '../../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
-import { pullDown } from '../../test/lists'
+import { pullDown, pullUp } from '../../test/lists'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
 import { apiUrl } from '../../foundation/urlHelper'
@@ -29,32 +30,64 @@ describe('the feed', () => {
     expect(rows('cmindex_sub')).toHaveLength(0)
   })
 
-  it('lists posts in the order their picture replies arrive and drops a failed one', async () => {
+  it('keeps the order of objs, shows each post when its picture reply comes, hides a refused one, and shows one whose pictures failed without them', async () => {
     login()
-    fakeServer.on(`${P}findlist`, { objs: [post('a'), post('b'), post('c'), post('d')], isMore: false })
+    fakeServer.on(`${P}findlist`, { objs: [post('a'), post('b'), post('c'), post('d'), post('e')], isMore: true })
     const held: Record<string, () => void> = {}
     fakeServer.on(`${P}GetIMG`, (req: Recorded) => {
       const id = String(req.fields.ID)
-      const body = id === 'd' ? { success: false } : pics(id === 'a' ? 5 : 0)
+      const body = id === 'd' ? { success: false } : id === 'e' ? HttpResponse.error() : pics(id === 'a' ? 5 : 0)
       return new Promise((r) => (held[id] = () => r(body)))
     })
     await openFeed()
-    await waitFor(() => expect(Object.keys(held).sort()).toEqual(['a', 'b', 'c', 'd']))
-    for (const id of ['c', 'd', 'a', 'b']) {
+    await waitFor(() => expect(Object.keys(held).sort()).toEqual(['a', 'b', 'c', 'd', 'e']))
+    expect(fakeServer.sent(`${P}GetIMG`).map((r) => r.fields.ID)).toEqual(['a', 'b', 'c', 'd', 'e'])
+    // No row waits for another's reply.
+    held.c()
+    await waitFor(() => expect(ids('cmindex_sub')).toEqual(['c']))
+    for (const id of ['e', 'd', 'a', 'b']) {
       held[id]()
       await settle()
     }
-    await waitFor(() => expect(ids('cmindex_sub')).toEqual(['c', 'a', 'b']))
+    await waitFor(() => expect(ids('cmindex_sub')).toEqual(['a', 'b', 'c', 'e']))
+    expect(rows('cmindex_sub')[3].querySelectorAll('img.cm-pic')).toHaveLength(0)
+    expect(rows('cmindex_sub')[3].querySelector('.cm-content')!.textContent).toBe('内容e')
     expect(fakeServer.sent(`${P}findlist`)[0].entries).toEqual([['Token', 'tok'], ['Code', 'zhifa01'], ['QStr', ''], ['PageIndex', '1']])
     expect(fakeServer.sent(`${P}findlist`)[0].contentType).not.toContain('json')
     const img = fakeServer.sent(`${P}GetIMG`)[0]
     expect(img.entries).toEqual([['Token', 'tok'], ['ID', 'a']])
     expect(img.contentType).toContain('application/json')
-    const a = rows('cmindex_sub')[1]
+    const a = rows('cmindex_sub')[0]
     expect([...a.querySelectorAll('img.cm-pic')].map((i) => i.getAttribute('src'))).toEqual(['f1.jpg', 'f2.jpg', 'f3.jpg'].map((f) => apiUrl(`/communityupfiles/${f}`)))
     expect(a.textContent).toContain('5分钟前')
     expect(a.querySelector('.cm-replies')!.textContent!.trim()).toBe('2')
     expect(a.querySelector('.cm-looks')!.textContent!.trim()).toBe('7')
+  })
+
+  it('a picture named "." or ".." gets no address', async () => {
+    login()
+    fakeServer.on(`${P}findlist`, { objs: [post('a')], isMore: true })
+    fakeServer.on(`${P}GetIMG`, { success: true, img: [{ FileName: '.' }, { FileName: '..' }, { FileName: 'a b.jpg' }] })
+    await openFeed()
+    await waitFor(() => expect(rows('cmindex_sub')).toHaveLength(1))
+    expect([...rows('cmindex_sub')[0].querySelectorAll('img.cm-pic')].map((i) => i.getAttribute('src'))).toEqual([apiUrl('/communityupfiles/a%20b.jpg')])
+  })
+
+  it.each([
+    ['refused', { success: false, msg: '登录已失效' }],
+    ['without its rows', { isMore: false }],
+  ])('a page 1 %s keeps the posts shown and never shows the empty state', async (_n, bad) => {
+    login()
+    let answer: object = { objs: [post('a')], isMore: true }
+    fakeServer.on(`${P}findlist`, () => answer)
+    fakeServer.on(`${P}GetIMG`, pics(0))
+    await openFeed()
+    await waitFor(() => expect(ids('cmindex_sub')).toEqual(['a']))
+    answer = bad
+    await pullDown('cmindex_sub')
+    await settle()
+    expect(ids('cmindex_sub')).toEqual(['a'])
+    expect(empty('cmindex_sub')).toBeNull()
   })
 
   it('shows markup characters of a post as text', async () => {
@@ -129,6 +162,44 @@ describe('own posts and replies to me', () => {
     expect(!!windowEl(child).querySelector('.list-empty button')).toBe(button)
   })
 
+  it.each([
+    ['community/ownquestion', 'Ownfindlist'],
+    ['community/ownreply', 'ownReplylist'],
+  ])('%s: a page 1 that never answers has its waiting indicator closed after 7000 ms', async (page, action) => {
+    login()
+    fakeServer.on(`${P}${action}`, () => new Promise<never>(() => undefined))
+    // Timers run on as usual, and can be moved on by the test.
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      await openPage(page, page.split('/')[1])
+      await waitFor(() => expect(fakeServer.sent(`${P}${action}`)).toHaveLength(1))
+      vi.advanceTimersByTime(6500)
+      expect(fake.waitingOpen).toBe(true)
+      vi.advanceTimersByTime(600)
+      expect(fake.waitingOpen).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('reply rows of a later page open their post; removeItem takes the row by its PID', async () => {
+    login()
+    const reply = (PID: string, n: string) => ({ PID, UserName: `写者${n}`, ReplyUserName: `对象${n}`, CreatedDate: `/Date(${Date.now()})/`, Content: `回复${n}` })
+    fakeServer.on(`${P}ownReplylist`, (req: Recorded) => (req.fields.PageIndex === '1' ? { objs: [reply('p1', '1')], isMore: false } : { objs: [reply('p2', '2')], isMore: true }))
+    fakeServer.on(`${P}Detail`, { model: {}, ouser: {}, pic: [], comment: { rows: [] } })
+    await openPage('community/ownreply', 'ownreply')
+    await waitFor(() => expect(ids('ownreply_sub')).toEqual(['p1', 'p2']))
+    expect(fakeServer.last(`${P}ownReplylist`)!.contentType).toContain('application/json')
+    expect(rows('ownreply_sub')[1].querySelector('.cm-name')!.textContent).toBe('写者2 回复：对象2')
+    rows('ownreply_sub')[1].click()
+    await settle()
+    const detail = stack.find('question-detail')!
+    expect(detail.params).toEqual({ blname: 'p2' })
+    stack.call(stack.opener(detail), 'removeItem', 'p1')
+    await settle()
+    expect(ids('ownreply_sub')).toEqual(['p2'])
+  })
+
   it('a reply row names both users and opens the post it belongs to', async () => {
     login()
     fakeServer.on(`${P}ownReplylist`, { objs: [{ PID: 'post-7', UserName: '王芳', ReplyUserName: '李明', CreatedDate: `/Date(${Date.now()})/`, Content: '同意' }], isMore: true })
@@ -144,6 +215,45 @@ describe('own posts and replies to me', () => {
 })
 
 describe('search', () => {
+  async function search(text: string) {
+    const input = windowEl('question-search').querySelector<HTMLInputElement>('input')!
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
+    await settle()
+  }
+
+  it('a search failing in transport closes its indicator, keeps the results, and "取消" goes back', async () => {
+    login()
+    fakeServer.on(`${P}findlist`, { objs: [post('a')], isMore: true })
+    fakeServer.on(`${P}GetIMG`, pics(0))
+    await openPage('community/question-search', 'question-search')
+    await search('玉米')
+    await waitFor(() => expect(ids('question-search')).toEqual(['a']))
+    fakeServer.fail(`${P}findlist`)
+    await search('小麦')
+    await waitFor(() => expect(fake.waitingOpen).toBe(false))
+    expect(fake.waitingTexts).toEqual(['正在加载...', '正在加载...'])
+    expect(ids('question-search')).toEqual(['a'])
+    expect(fake.toasts).toEqual([])
+    ;[...windowEl('question-search').querySelectorAll<HTMLElement>('.van-search__action')].find((e) => e.textContent === '取消')!.click()
+    await settle()
+    expect(stack.find('question-search')).toBeNull()
+  })
+
+  it('a new search lets a list ended by isMore page again, with its own text', async () => {
+    login()
+    fakeServer.on(`${P}findlist`, (req: Recorded) => ({ objs: [post(`${req.fields.QStr}${req.fields.PageIndex}`)], isMore: req.fields.PageIndex === '2' }))
+    fakeServer.on(`${P}GetIMG`, pics(0))
+    await openPage('community/question-search', 'question-search')
+    await search('甲')
+    await waitFor(() => expect(ids('question-search')).toEqual(['甲1', '甲2']))
+    await pullUp('question-search')
+    await search('乙')
+    await waitFor(() => expect(ids('question-search')).toEqual(['乙1', '乙2']))
+    expect(fakeServer.sent(`${P}findlist`).map((r) => `${r.fields.QStr}${r.fields.PageIndex}`)).toEqual(['甲1', '甲2', '乙1', '乙2'])
+  })
+
   it('loads nothing until a search; the text goes as QStr; no hit shows "未查询到内容"', async () => {
     login()
     fakeServer.on(`${P}findlist`, { objs: [], isMore: true })

@@ -1,15 +1,21 @@
 // The community's post lists (feed, own posts, replies to me, search) as configurations of the
-// shared list machinery. The community sender adds what these lists do beyond a plain list:
-// the feed sends nothing without a session, waiting indicators per list, and one picture
-// request per post row, whose replies decide which rows show and in what order.
+// shared list machinery. Beyond a plain list: the feed sends nothing without a session, and
+// each post row asks for its pictures; a row shows when its own picture reply comes, in the
+// order of `objs`.
+import { reactive } from 'vue'
 import { app } from '../../foundation/app'
 import { apiUrl } from '../../foundation/urlHelper'
 import { post, isTrue, TransportError, type PostOptions } from '../../foundation/http'
-import { WAITING_TEXT, type ListChildOptions, type Row, type Sender } from '../../foundation/lists'
-import { dialogs } from '../../platform/dialogs'
+import type { ListChildOptions, Row, Sender } from '../../foundation/lists'
+import { pictureSegment } from '../pictures'
 
 export const communityUrl = (action: string) => apiUrl(`/Community/CommunityDynamics/${action}`)
-export const pictureUrl = (fileName: unknown) => apiUrl(`/communityupfiles/${encodeURIComponent(String(fileName ?? ''))}`)
+
+/** The address of a community picture, or '' for a refused name. */
+export const pictureUrl = (fileName: unknown) => {
+  const seg = pictureSegment(fileName)
+  return seg === null ? '' : apiUrl(`/communityupfiles/${seg}`)
+}
 
 export type ListKind = 'feed' | 'own' | 'reply' | 'search'
 
@@ -22,53 +28,46 @@ export const EMPTY_TEXTS: Record<ListKind, string> = {
   search: '未查询到内容',
 }
 
-/** A post row with its picture reply: the first three pictures of `img`. */
+/**
+ * A post row and its picture reply: `pics` holds the first three picture names. `img` is
+ * 'waiting' until the reply comes, 'shown' after it (without pictures when the request failed in
+ * transport) and 'refused' when the reply said `success` false (the row stays hidden).
+ */
 export interface PostRow extends Row {
   ID: string
   pics: string[]
-  shown: boolean
+  img: 'waiting' | 'shown' | 'refused'
 }
 
-/** The picture request of one post; null when it fails or says `success` false. */
-async function pictures(id: unknown, send: Sender): Promise<string[] | null> {
+/** Asks the pictures of one post row and fills the row in when the reply comes. */
+async function fillPictures(row: PostRow, send: Sender): Promise<void> {
   try {
-    const reply = (await send(communityUrl('GetIMG'), { Token: app.getState().token ?? '', ID: id }, { jsonHeader: true })) as Record<string, unknown>
-    if (!isTrue(reply?.success)) return null
+    const reply = (await send(communityUrl('GetIMG'), { Token: app.getState().token ?? '', ID: row.ID }, { jsonHeader: true })) as Record<string, unknown>
+    if (!isTrue(reply?.success)) {
+      row.img = 'refused'
+      return
+    }
     const img = Array.isArray(reply.img) ? reply.img : []
-    return img.slice(0, 3).map((e: { FileName?: unknown }) => String(e?.FileName ?? ''))
+    row.pics = img.slice(0, 3).map((e: { FileName?: unknown }) => String(e?.FileName ?? ''))
   } catch {
-    return null
+    // A bad network must not lose the post: it shows without its pictures.
   }
+  row.img = 'shown'
 }
 
 /**
- * The list request of one kind, then (post lists) every picture request at once. Rows come back
- * in the order their picture replies arrived; a row whose picture request failed is marked not
- * shown (the empty state still follows the list reply's own `objs`).
+ * The list request of one kind. Post rows come back at once, each waiting for its picture
+ * reply; the picture requests go out one after another without waiting for replies.
  */
-export function communitySender(kind: ListKind, send: Sender = post, ready: () => boolean = () => true): Sender {
+export function communitySender(kind: ListKind, send: Sender = post): Sender {
   return async (url, fields, options) => {
-    const firstPage = fields.PageIndex === 1
     // Nothing is sent: the loader keeps its rows as after a failed request.
-    if (!ready() || (kind === 'feed' && Object.keys(app.getState()).length === 0)) throw new TransportError('network', 'not sent')
-    if (firstPage && kind !== 'feed') dialogs.showWaiting(WAITING_TEXT)
+    if (kind === 'feed' && Object.keys(app.getState()).length === 0) throw new TransportError('network', 'not sent')
     const reply = (await send(url, fields, options as PostOptions)) as Record<string, unknown>
-    const objs: Row[] = Array.isArray(reply?.objs) ? reply.objs : []
-    if (kind === 'reply' || !Array.isArray(reply?.objs)) {
-      if (firstPage) dialogs.closeWaiting()
-      return reply
-    }
-    const arrived: PostRow[] = []
-    await Promise.all(
-      objs.map((o) =>
-        pictures(o.ID, send).then((pics) => {
-          if (pics) arrived.push({ ...o, ID: String(o.ID ?? ''), pics, shown: true })
-        }),
-      ),
-    )
-    const dropped = objs.filter((o) => !arrived.some((a) => a.ID === String(o.ID ?? ''))).map((o) => ({ ...o, pics: [], shown: false }))
-    if (kind === 'feed' || firstPage) dialogs.closeWaiting()
-    return { ...reply, objs: [...arrived, ...dropped] }
+    if (kind === 'reply' || !Array.isArray(reply?.objs)) return reply
+    const rows = (reply.objs as Row[]).map((o) => reactive({ ...o, ID: String(o?.ID ?? ''), pics: [] as string[], img: 'waiting' }) as PostRow)
+    for (const row of rows) void fillPictures(row, send)
+    return { ...reply, objs: rows }
   }
 }
 
@@ -84,16 +83,16 @@ export function listOptions(kind: ListKind): ListChildOptions {
         return { Token: s.token ?? '', Code: s.account ?? '', QStr: kind === 'search' ? q.search : '', PageIndex: q.page }
       },
     },
-    // A reply without rows (a failure reply) ends the paging rather than asking on and on.
-    isMore: (r) => isTrue(r?.isMore) || !Array.isArray(r?.objs),
     key: (row) => String((reply ? row.PID : row.ID) ?? ''),
-    keep: (row) => reply || row.shown === true,
     emptyText: EMPTY_TEXTS[kind],
-    // The search page's first load is held back by its sender until a search is submitted.
-    firstLoad: kind === 'search' ? 'own' : 'pullDown',
+    // The search page loads nothing until a search is submitted; its search is a pull-down.
+    firstLoad: kind === 'search' ? 'none' : 'pullDown',
+    // Own posts, replies and search show "正在加载..." over page 1; the feed closes one left up.
+    waiting: kind === 'feed' ? { refresh: 'closeLeft' } : { refresh: 'own' },
     safetyClose: kind === 'own' || kind === 'reply',
     removable: true,
     tap: (row, ctx) => {
+      if (!reply && (row as PostRow).img !== 'shown') return
       ctx.win.open('community/question-detail', 'question-detail', { blname: String((reply ? row.PID : row.ID) ?? '') })
     },
   }

@@ -2,6 +2,8 @@
 import { app } from '../../foundation/app'
 import { urlHelper, apiUrl } from '../../foundation/urlHelper'
 import { postForm } from '../../foundation/http'
+import type { ListChildOptions } from '../../foundation/lists'
+import { pictureSegment } from '../pictures'
 
 export const LEVELS: [string, string][] = [
   ['省级执法专家', '省'],
@@ -10,13 +12,32 @@ export const LEVELS: [string, string][] = [
 ]
 export const NO_EXPERTS = '暂无执法专家'
 
-export const photoUrl = (name: unknown) => apiUrl(`/ZFZJImg/${encodeURIComponent(String(name))}`)
+/** The photo address of an expert, or '' where the name is empty or refused. */
+export const photoUrl = (name: unknown) => {
+  const seg = pictureSegment(name)
+  return seg === null ? '' : apiUrl(`/ZFZJImg/${seg}`)
+}
 
-export function expertList(lv: string, pageIndex?: number): Promise<{ objs?: unknown; isMore?: unknown }> {
-  const s = app.getState()
-  const fields: Record<string, unknown> = { Token: s.token ?? '', DWID: s.dwid ?? '', lv }
-  if (pageIndex !== undefined) fields.PageIndex = pageIndex
-  return postForm(urlHelper.AllExperts, fields)
+/**
+ * The library's list: the level is the search key's filter `lv` (the session's level until one
+ * is chosen); a first page sends no `PageIndex` and never ends the paging; an empty first page
+ * empties the cards and toasts. The reply's flag is not read.
+ */
+export const expertsChild: ListChildOptions = {
+  request: {
+    url: () => urlHelper.AllExperts,
+    fields: (q) => {
+      const s = app.getState()
+      const base = { Token: s.token ?? '', DWID: s.dwid ?? '', lv: q.filters.lv ?? '' }
+      return q.action === 'more' ? { ...base, PageIndex: q.page } : base
+    },
+  },
+  filters: () => ({ lv: app.getState().lv === undefined || app.getState().lv === null ? '' : String(app.getState().lv) }),
+  firstLoad: 'own',
+  pullDown: false,
+  firstPage: 'reopens',
+  emptyKeep: { toast: NO_EXPERTS, rows: () => [] },
+  tap: (row, ctx) => void ctx.win.open('zjk/zjzl', 'zjzl', { name: row.ID === undefined || row.ID === null ? '' : String(row.ID) }),
 }
 
 export function expertProfile(id: string): Promise<{ obj?: unknown }> {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../../test/fakePlatform'
 import { TransportError } from '../http'
 import { dialogs } from '../../platform/dialogs'
-import { createListLoader, refusedUnless, NO_HIT, SAFETY_CLOSE_MS } from './loader'
+import { createListLoader, refusedUnless, AUTO_PAGES, NO_HIT, SAFETY_CLOSE_MS } from './loader'
 import type { ListChildOptions, LoadQuery } from './types'
 
 type Row = { ID: string; admin?: boolean }
@@ -386,6 +386,18 @@ describe('list loader: paging ends, holds and refusals', () => {
     expect(list.state).toMatchObject({ page, finished: true })
     expect(list.pageOf(list.state.rows[0])).toBe(1)
     expect(list.state.rows.map((r) => list.pageOf(r))).toEqual([1, 1, 2, 2, 3])
+  })
+
+  it(`a server that always says more is asked ${AUTO_PAGES} pages by the list itself, then only after a pull-up`, async () => {
+    const srv = server({ '': 1000 })
+    const list = createListLoader(base(), {}, srv.send)
+    await list.first()
+    for (let i = 0; i < AUTO_PAGES + 3; i++) await list.more()
+    expect(srv.sent).toHaveLength(1 + AUTO_PAGES)
+    expect(list.state).toMatchObject({ error: true, finished: false, page: 1 + AUTO_PAGES })
+    expect(list.pullUp()).toBe(true)
+    await list.more()
+    expect(pages(srv.sent).at(-1)).toBe(`more::${2 + AUTO_PAGES}`)
   })
 
   it('a pull-up started while a page-1 load is under way asks nothing', async () => {

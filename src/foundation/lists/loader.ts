@@ -17,6 +17,8 @@ import type { Filters, ListChildOptions, LoadAction, LoadQuery, Row, SearchKey, 
 export const WAITING_TEXT = '正在加载...'
 export const NO_HIT = { message: '未查询到此数据，请换其他关键词...', title: '提示', button: '确定' }
 export const SAFETY_CLOSE_MS = 7000
+/** Pages a list asks by itself (rows not filling the screen) before it waits for a pull-up gesture. */
+export const AUTO_PAGES = 5
 
 export interface ListState<R extends Row> {
   rows: R[]
@@ -34,7 +36,10 @@ export interface ListState<R extends Row> {
   loading: boolean
   /** No further page (or no paging at all). */
   finished: boolean
-  /** The last page failed or was refused: no pull-up until the officer's next pull-up gesture. */
+  /**
+   * Held: the last page failed or was refused, or the list asked `AUTO_PAGES` pages by itself;
+   * no pull-up until the officer's next pull-up gesture.
+   */
   error: boolean
   panelOpen: boolean
 }
@@ -44,7 +49,7 @@ export interface ListLoader<R extends Row> {
   first(): Promise<void>
   refresh(): Promise<void>
   more(): Promise<void>
-  /** The officer pulled up: a held paging may ask again. True when a pull-up may now run. */
+  /** The officer pulled up: a held paging may ask again. True when a held list may now ask. */
   pullUp(): boolean
   findData(text: string, filters?: Filters): Promise<void>
   find(text: string, filters?: Filters): Promise<void>
@@ -69,6 +74,11 @@ export type Sender = (url: string, fields: Record<string, unknown>, options: Pos
  */
 export function refusedUnless(flag: string, message?: string): (reply: any) => string | null { // eslint-disable-line @typescript-eslint/no-explicit-any
   return (reply) => (isTrue(reply?.[flag]) ? null : message && reply?.[message] != null ? String(reply[message]) : '')
+}
+
+function saysNo(reply: object, flag: string): boolean {
+  const v = (reply as Record<string, unknown>)[flag]
+  return v === false || v === 'false' || v === 'False'
 }
 
 /** The waiting use of each kind of load, from `waiting` and the older flags. */
@@ -113,6 +123,9 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   let pulling = false
   // A page-1 load under way: no pull-up starts before its rows are in.
   let pageOne = false
+  // Pages asked since the officer's last gesture or page-1 load: a server that answers "more"
+  // for ever, with rows that never fill the screen, must not be asked for ever.
+  let unasked = 0
   let disposed = false
   // The load whose own waiting indicator is up (0: none): only it closes it, however it ends.
   let ownWaiting = 0
@@ -169,6 +182,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
       if (refusal !== '') dialogs.toast(refusal)
       return null
     }
+    // A flag set to false refuses even where the list reads no flag: it is never an empty list.
+    if (!reply || typeof reply !== 'object' || saysNo(reply, 'success') || saysNo(reply, 'ISOK')) return null
     const rows = rowsOf(reply, q)
     return Array.isArray(rows) ? rows : null
   }
@@ -176,9 +191,9 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   // A copy always: pull-ups append to the rows shown, never to a reply's own array.
   const kept = (rows: R[], q: LoadQuery) => (options.keep ? rows.filter((row) => options.keep!(row, q)) : [...rows])
 
-  /** Paging after a page-1 reply with rows `raw`. */
-  function firstPageFinished(reply: unknown, raw: R[]): boolean {
-    if (!paging || raw.length === 0) return true
+  /** Paging after a page-1 reply; `empty`: it brought no rows to show. */
+  function firstPageFinished(reply: unknown, empty: boolean): boolean {
+    if (!paging || empty) return true
     return options.firstPage === 'reopens' ? false : moreDone(reply)
   }
 
@@ -191,6 +206,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     const gen = ++generation
     pulling = false
     pageOne = true
+    unasked = 0
     const before = snapshot()
     if (action === 'refresh' && options.refreshEndsSearch) state.search = ''
     state.panelOpen = false
@@ -232,7 +248,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     state.loaded = true
     state.refreshing = false
     state.error = false
-    state.finished = firstPageFinished(reply, raw)
+    state.finished = firstPageFinished(reply, empty || state.rows.length === 0)
     endWaiting(action, token, empty ? 'none' : 'rows')
   }
 
@@ -242,6 +258,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   }
 
   async function first(): Promise<void> {
+    if (options.firstLoad === 'none') return
     if (options.firstLoad === 'pullDown') return refresh()
     await loadFirstPage('first', openWaiting('first'))
   }
@@ -252,11 +269,17 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
       if (!pulling) state.loading = false
       return
     }
+    if (unasked >= AUTO_PAGES) {
+      state.error = true
+      state.loading = false
+      return
+    }
     const gen = generation
     const page = state.page + 1
     state.panelOpen = false
     state.loading = true
     pulling = true
+    unasked++
     const token = openWaiting('more')
     const q = query('more', page)
     let reply: unknown
@@ -277,9 +300,10 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
       endWaiting('more', token, 'failed')
       return
     }
-    const more = raw.length > 0 && !moreDone(reply)
-    if (options.laterPageIndex !== 'whileMore' || more) state.page = page
     const rows = kept(raw, q)
+    // A page that adds no rows ends the paging, whatever its flag says (or a list could ask on forever).
+    const more = rows.length > 0 && !emptyWhen(raw) && !moreDone(reply)
+    if (options.laterPageIndex !== 'whileMore' || more) state.page = page
     for (const row of rows) if (row && typeof row === 'object') rowPages.set(toRaw(row), page)
     state.rows.push(...rows)
     if (rows.length) state.empty = false
@@ -289,7 +313,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   }
 
   function pullUp(): boolean {
-    if (disposed || !paging || !state.loaded || state.finished || pulling || pageOne) return false
+    unasked = 0
+    if (disposed || !paging || !state.loaded || state.finished || pulling || pageOne || !state.error) return false
     state.error = false
     return true
   }
@@ -299,6 +324,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     const gen = ++generation
     pulling = false
     pageOne = true
+    unasked = 0
     const before = snapshot()
     state.search = text
     if (filters) state.filters = { ...state.filters, ...filters }
@@ -345,7 +371,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     state.empty = false
     state.loaded = true
     state.error = false
-    state.finished = firstPageFinished(reply, raw)
+    state.finished = firstPageFinished(reply, state.rows.length === 0 || emptyWhen(raw))
     endWaiting('search', token, 'rows')
   }
 

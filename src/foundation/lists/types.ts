@@ -13,10 +13,11 @@
 //   search, and holds the paging: nothing more is asked until the officer's next pull-up gesture
 //   (a drag or scroll towards the end), which asks that same page again.
 // - Nothing asks a further page before the officer pulls, unless the rows do not fill the screen
-//   and the last reply said more may follow.
+//   and the last reply said more may follow; even then at most `AUTO_PAGES` (5) pages in a row,
+//   then the list waits for a pull-up gesture.
 // - A refusal is never shown as an empty list: `refused` gives its message (toasted; '' keeps
-//   the rows and says nothing), and a reply without the list field (`rows` gives no array) is a
-//   silent refusal.
+//   the rows and says nothing); a reply whose `success` or `ISOK` is false, or without the list
+//   field (`rows` gives no array), is a silent refusal.
 // - Every waiting indicator the list opens (`waiting`, searches) closes on reply, failure,
 //   time-out, at the per-list safety close and when the list's window closes.
 // - Replies overtaken by a newer page-1 load are dropped.
@@ -39,6 +40,10 @@
 //   without hits, or a failed or refused one, restores text and filters together, so a later
 //   pull-down or pull-up never mixes a new filter with an old text. Initial filters come from
 //   `filters(params)`. A shell: `stack.call(child, 'findData', text, { SType: '种植业' })`.
+// - `firstLoad: 'none'`: nothing is asked until the first search (`find` / `findData`);
+//   `pullDown: false`: a list without the pull-down gesture.
+// - ListShell's `controls` slot (filters of a hand-made shell; its `search(filters)` runs the
+//   shell's search with the text in the box) and `right` slot (more header controls).
 // - `useShellDoubleTap(controls, ...)`: the double tap that closes a waiting indicator left up
 //   (the indicator blocks taps) for a shell that is not built from `ListShellOptions`.
 import type { Component } from 'vue'
@@ -157,8 +162,10 @@ export interface ListChildOptions<R extends Row = Row> {
   replyEndsSearch?: boolean
   /** An empty search reply: the no-hit alert keeping the rows (default), or the empty text. */
   noHit?: 'alert' | 'emptyText'
-  /** 'pullDown': an automatic pull-down on opening; 'own': a load of the child's own. */
-  firstLoad: 'pullDown' | 'own'
+  /** 'pullDown': an automatic pull-down on opening; 'own': a load of the child's own; 'none': nothing until a search. */
+  firstLoad: 'pullDown' | 'own' | 'none'
+  /** false: no pull-down gesture (the list reloads only by its own loads and searches). */
+  pullDown?: boolean
   /** Close every waiting indicator the list shows also 7000 ms after it was shown. */
   safetyClose?: boolean
   /** A pull-down shows "正在加载..." and closes it however it ends (`waiting.refresh` 'own'). */

@@ -3,7 +3,7 @@
 // ListChild.vue calls it itself; a page that wraps ListChild with its own slots (a picker with
 // tick boxes) calls it first and passes the result as the `list` prop.
 import { onBeforeUnmount, onMounted, ref } from 'vue'
-import { useWindow, type WindowControls } from '../../platform/windows'
+import { useWindow, type Win, type WindowControls } from '../../platform/windows'
 import { createListLoader, type ListLoader, type Sender } from './loader'
 import type { Filters, ListChildOptions, ListContext, Row } from './types'
 
@@ -21,6 +21,14 @@ const textOf = (text: unknown) => (text === undefined || text === null ? '' : St
 function filtersOf(v: unknown): Filters | undefined {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined
   return Object.fromEntries(Object.entries(v as Record<string, unknown>).map(([k, x]) => [k, x === undefined || x === null ? '' : String(x)]))
+}
+
+// The list child mounted in each window, so that tests can find every list of the registry.
+const mounted = new WeakMap<Win, ListChildControls<Row>>()
+
+/** The list child mounted in a window, if any. */
+export function listChildIn(win: Win): ListChildControls<Row> | undefined {
+  return mounted.get(win)
 }
 
 export function useListChild<R extends Row = Row>(options: ListChildOptions<R>, send?: Sender): ListChildControls<R> {
@@ -52,7 +60,7 @@ export function useListChild<R extends Row = Row>(options: ListChildOptions<R>, 
   })
   onMounted(() => void list.first())
   onBeforeUnmount(list.dispose)
-  return {
+  const controls: ListChildControls<R> = {
     ...list,
     win,
     ctx,
@@ -62,4 +70,6 @@ export function useListChild<R extends Row = Row>(options: ListChildOptions<R>, 
       void options.tap?.(row, ctx)
     },
   }
+  mounted.set(win.win, controls as unknown as ListChildControls<Row>)
+  return controls
 }

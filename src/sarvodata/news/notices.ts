@@ -1,5 +1,4 @@
-// The supervision notices: list options and the detail request; bodies only through DOMPurify.
-import DOMPurify from 'dompurify'
+// The supervision notices: list options and the detail request; bodies through the one sanitiser.
 import { apiUrl } from '../../foundation/urlHelper'
 import { isTrue, post } from '../../foundation/http'
 import { dialogs } from '../../platform/dialogs'
@@ -7,11 +6,6 @@ import type { ListChildOptions, ListShellOptions } from '../../foundation/lists'
 import { readSession, sessionFields } from '../session'
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** A notice body as markup that can neither run code nor load anything on its own. */
-export function cleanBody(html: unknown): string {
-  return DOMPurify.sanitize(text(html), { FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed'], FORBID_ATTR: ['style'] })
-}
 
 export const tipsShell: ListShellOptions = { title: '通知公告', child: 'sarvodata/news/tips_sub', doubleTap: 'scrollTop' }
 
