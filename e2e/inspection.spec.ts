@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { ADMIN, login, top } from './helpers'
+import { ADMIN, OFFICER, login, top } from './helpers'
 
 // A 1×1 PNG: the photo the officer "takes".
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
@@ -165,4 +165,44 @@ test('农产品监督: supervisors sign without certificate numbers; the record 
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(f.getByText('已上传照片')).toHaveCount(0)
   await download(page, f)
+})
+
+test('a 渔政 record found by the search after the 农业执法 tile is edited in its own form and stays 渔政; leaving asks first', async ({ page }) => {
+  await login(page, OFFICER)
+  // The tile sets the current sector to 农业执法.
+  await page.locator('[data-tile="农业执法巡查"]').click()
+  await expect(form(page, 'firstcategory').locator('.van-nav-bar__title')).toHaveText('选择类别')
+  await page.goBack()
+  await expect(form(page, 'firstcategory')).toHaveCount(0)
+
+  const home = page.locator('[data-window="first-home"]')
+  await home.getByPlaceholder('输入内容').fill('渔港水产')
+  await home.getByText('搜索', { exact: true }).click()
+  await form(page, 'searchcont').locator('.search-hit[data-list="list6"]').first().click()
+  const detail = form(page, 'xcdetail')
+  await expect(detail.getByText('临河县渔港水产合作社')).toBeVisible()
+  await detail.getByRole('button', { name: '修改' }).click()
+  await dialogButton(page, '确认修改该条记录？', '确认')
+
+  const f = form(page, 'yzaddlog')
+  await expect(f.locator('.van-nav-bar__title')).toHaveText('渔政检查')
+  await expect(f.locator('input[name="CName"]')).toHaveValue('临河县渔港水产合作社')
+  await f.locator('textarea[name="Action"]').fill('复查时补充的意见')
+  // The back key with typed input asks; "继续填写" keeps the form and the text.
+  await page.goBack()
+  await dialogButton(page, '填写的内容尚未保存，确定离开？', '继续填写')
+  await expect(f.locator('textarea[name="Action"]')).toHaveValue('复查时补充的意见')
+  const overscroll = await page.evaluate(() => getComputedStyle(document.body).overscrollBehaviorY)
+  expect(overscroll).toBe('none')
+
+  await f.locator('.save-btn').click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(f.locator('textarea[name="Action"]')).toHaveValue('复查时补充的意见')
+  const saved = await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('ls:vexoapp_state') ?? '{}').token
+    const body = new URLSearchParams({ Token: token, ABC: '', Depart: '渔政', ID: 'log-sample-3' })
+    const r = await fetch('/KORVA/TraceLogSV/GetModel', { method: 'POST', body })
+    return (await r.json()).Model
+  })
+  expect(saved).toMatchObject({ ID: 'log-sample-3', Department: '渔政', Action: '复查时补充的意见' })
 })

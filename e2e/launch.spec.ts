@@ -78,3 +78,84 @@ test('the date picker of a record form answers the tapped day, and back closes o
   await expect(top(page)).toHaveAttribute('data-window', 'qyxcmc')
   await expect(date).toHaveValue(`${today.getFullYear()}年${today.getMonth() + 1}月${day}日`)
 })
+
+/** What the protected store keeps in IndexedDB, as text the test can search. */
+async function storedSecrets(page: import('@playwright/test').Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('field-client')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          const out: string[] = []
+          const tx = db.transaction(['secrets', 'keys'], 'readonly')
+          const dump = (v: unknown): string => {
+            if (v instanceof ArrayBuffer) return new TextDecoder().decode(v)
+            if (ArrayBuffer.isView(v)) return new TextDecoder().decode(v as Uint8Array)
+            if (v && typeof v === 'object') return Object.values(v).map(dump).join('|')
+            return String(v)
+          }
+          for (const name of ['secrets', 'keys']) {
+            const req = tx.objectStore(name).getAll()
+            req.onsuccess = () => out.push(...req.result.map(dump))
+          }
+          tx.oncomplete = () => resolve(out.join('\n'))
+        }
+      }),
+  )
+}
+
+test('the password is kept encrypted for the automatic login; without it the next start waits at the form', async ({ page }) => {
+  await login(page, OFFICER)
+  const secrets = await storedSecrets(page)
+  expect(secrets).toContain(OFFICER.account)
+  expect(secrets).not.toContain(OFFICER.password)
+
+  // Round trip: the next start decrypts it and logs in by itself.
+  await page.reload()
+  await expect(page.locator('.van-tabbar')).toBeVisible()
+
+  // The browser drops the stored password: the next start sends no login and toasts nothing.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open('field-client')
+        open.onsuccess = () => {
+          const tx = open.result.transaction('secrets', 'readwrite')
+          tx.objectStore('secrets').clear()
+          tx.oncomplete = () => resolve()
+        }
+      }),
+  )
+  const logins: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/UserSV/Login')) logins.push(r.url())
+  })
+  await page.reload()
+  await expect(top(page).getByRole('button', { name: '登录' })).toBeVisible()
+  await page.waitForTimeout(800)
+  expect(logins).toEqual([])
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(page.locator('.van-tabbar')).toBeHidden()
+})
+
+test('a phone passed to another officer: what the last one left under shared keys is gone, the same officer keeps it', async ({ page }) => {
+  const leave = () =>
+    page.evaluate(() => {
+      localStorage.setItem('ls:selectedQY', JSON.stringify({ qymc: '张三', sfz: '330102199001011234' }))
+      localStorage.setItem('ls:lognysaveid', 'log-left')
+      localStorage.setItem('ps:qmsrc', 'data:image/png;base64,AAAA')
+    })
+  const left = () => page.evaluate(() => ['ls:selectedQY', 'ls:lognysaveid', 'ps:qmsrc'].map((k) => localStorage.getItem(k)))
+
+  await login(page, ADMIN)
+  await leave()
+  await logout(page)
+  await login(page, ADMIN)
+  expect(await left()).toEqual([expect.stringContaining('330102199001011234'), 'log-left', 'data:image/png;base64,AAAA'])
+
+  await logout(page)
+  await login(page, OFFICER)
+  expect(await left()).toEqual([null, null, null])
+})

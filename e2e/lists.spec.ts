@@ -88,7 +88,9 @@ test('pickers page while the reply says more may follow, and never past the last
   await expect(win(page, 'choserylist')).toHaveCount(0)
   await expect(f.locator('input[name="ZJH1"]')).toHaveValue('ZF-3301-0002')
   await expect(f.locator('input[name="ZJH2"]')).toHaveValue('ZF-3301-0001')
+  // The form holds the picked officers: leaving it asks first.
   await page.goBack()
+  await page.locator('.van-dialog').getByRole('button', { name: '离开' }).click()
   await page.goBack()
   await expect(page.locator('.van-tabbar')).toBeVisible()
 

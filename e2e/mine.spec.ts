@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { login, top } from './helpers'
+import { OFFICER, login, logout, top } from './helpers'
 
 // An officer of the demo server kept for these journeys, so that saving the own record
 // changes no account that other journeys use.
@@ -94,4 +94,11 @@ test('a profile picture chosen from the gallery is kept across a restart', async
   await page.reload()
   await tab(page, '我的').click()
   await expect(page.locator('[data-window="ownmain"] .own-picture')).toHaveAttribute('src', /^blob:/)
+
+  // The next officer on this phone sees the default picture, not this one.
+  await logout(page)
+  await login(page, OFFICER)
+  await tab(page, '我的').click()
+  await page.waitForTimeout(700)
+  await expect(page.locator('[data-window="ownmain"] .own-picture').last()).toHaveAttribute('src', /^data:image\/svg/)
 })

@@ -49,7 +49,7 @@ export async function buildServer(options: { dist?: string; logger?: boolean } =
   const policy = readFileSync(join(here, 'public', 'privacy.html'))
   app.get('/flfgnew/yszc', (_req, reply) => reply.type('text/html; charset=utf-8').send(policy))
   if (options.dist && existsSync(options.dist)) {
-    await app.register(fastifyStatic, { root: options.dist, prefix: '/', wildcard: false })
+    await app.register(fastifyStatic, { root: options.dist, prefix: '/', wildcard: false, preCompressed: true })
   }
   return app
 }

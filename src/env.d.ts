@@ -16,3 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_PESTICIDE_LABEL_URL?: string
   readonly VITE_CLIENT_VERSION?: string
 }
+declare module 'virtual:page-index' {
+  /** Registry file ('./data/pages.ts') to the page paths it registers. */
+  const index: Record<string, string[]>
+  export default index
+}

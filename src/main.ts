@@ -5,11 +5,13 @@ import { installBackKey } from './platform/windows/backKey'
 import { installDialogs } from './platform/dialogs'
 import { dismissOpenDialog, vantDialogs } from './platform/dialogs.vant'
 import { allPages } from './pages'
+import Login from './shell/login.vue'
 import 'vant/es/style/base.css'
 import './style.css'
 
 installDialogs(vantDialogs)
-stack.register(allPages)
+// The launch page comes with the entry: the first screen waits for no further chunk.
+stack.register({ ...allPages, login: () => Promise.resolve({ default: Login }) })
 createApp(App).mount('#app')
 installBackKey(stack, window, dismissOpenDialog)
 stack.open('login', 'login')

@@ -1,6 +1,13 @@
 import type { PageRegistry } from './platform/windows'
+import pageIndex from 'virtual:page-index'
 
-// Each subsystem folder lists its pages in its own pages.ts; every page is a lazy chunk.
-const modules = import.meta.glob<{ pages: PageRegistry }>(['./*/pages.ts', './*/*/pages.ts'], { eager: true })
+// Each subsystem folder lists its pages in its own pages.ts. The entry holds only their paths
+// (written into the build); a registry, with its tables, loads when one of its pages opens.
+const registries = import.meta.glob<{ pages: PageRegistry }>(['./*/pages.ts', './*/*/pages.ts'])
 
-export const allPages: PageRegistry = Object.assign({}, ...Object.values(modules).map((m) => m.pages))
+export const allPages: PageRegistry = {}
+for (const [file, paths] of Object.entries(pageIndex)) {
+  const registry = registries[file]
+  if (!registry) continue
+  for (const path of paths) allPages[path] = () => registry().then((m) => m.pages[path]!())
+}

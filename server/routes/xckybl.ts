@@ -17,7 +17,7 @@ const EMPTY: Row = { ID: '', BLType: '检查', StartTime: '', OverTime: '', JCDS
 export const blRecords = () =>
   table<Row>('xckybl', () => [
     { ...EMPTY, ID: 'bl-demo-1', BLType: '检查', StartTime: '2026-12-01 09:00', OverTime: '2026-12-01 10:10', JCDSR: '临河县丰收农资店0571-88000001', JCAddress: '城关镇人民路1号', JCJG: '临河县农业综合执法大队', JCRY1: '李明', JCRY2: '张建国', RYZJ1: 'ZF-3301-0002', RYZJ2: 'ZF-3301-0001', JLR: '李明(ZF-3301-0002)', JCQK: '经营场所整洁，台账齐全。', CreatedDate: msDate(Date.now() - 86_400_000), CreatedBy: 'u-zf01', DWID: 'dw-county' },
-    { ...EMPTY, ID: 'bl-demo-2', BLType: '勘验', StartTime: '2026-12-03 14:00', OverTime: '2026-12-03 15:00', JCDSR: '城关镇绿源种子站', JCQK: '对受损田块进行勘验。', CreatedDate: msDate(Date.now() - 2 * 86_400_000), CreatedBy: 'u-zf01', DWID: 'dw-county' },
+    { ...EMPTY, ID: 'bl-demo-2', BLType: '勘验', StartTime: '2026-12-03 14:00', OverTime: '2026-12-03 15:00', JCDSR: '城关镇绿源种子站', JCJG: '临河县城关镇农业站', JCQK: '对受损田块进行勘验。', CreatedDate: msDate(Date.now() - 2 * 86_400_000), CreatedBy: 'u-zf01', DWID: 'dw-county' },
   ])
 
 const LINES: [string, string][] = [

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import type { PageLoader, PageRegistry } from '../platform/windows'
-import { listShellPage } from '../foundation/lists'
+import { listShellPage } from '../foundation/lists/register'
 import { childOf, DATABASES } from './catalogue'
 import { LAYOUTS } from './layouts'
 

@@ -1,12 +1,17 @@
 import { localStore } from '../platform/storage'
 import { credentials } from '../platform/credentials'
 import { dialogs } from '../platform/dialogs'
+import { useDownloadOwner } from '../platform/files'
 import { postJson, isTrue } from './http'
 import { urlHelper } from './urlHelper'
 
 export const STATE_KEY = 'vexoapp_state'
 export const SETTINGS_KEY = 'vexoapp_settings'
 export const CONSENT_KEY = 'tyisallow'
+/** The names written as hand-over data, so that what one officer left can be found again. */
+export const TEMP_KEYS = 'vexoapp_tempkeys'
+/** The account of the last login on this phone; a logout leaves it, so the next login can tell. */
+export const OWNER_KEY = 'vexoapp_owner'
 
 export interface SessionState {
   account?: string
@@ -67,6 +72,9 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 type LoginHook = (previous: SessionState, next: SessionState) => void
 const loginHooks: LoginHook[] = []
+/** `previous` is null where no login was recorded on this phone. */
+type AccountChangeHook = (previous: string | null, next: string) => void
+const accountChangeHooks: AccountChangeHook[] = []
 
 export const app = {
   /** Device id: the IMEI, or the UUID where the IMEI is empty. */
@@ -96,6 +104,14 @@ export const app = {
   setTempData(key: string, value: unknown): void {
     const empty = value === undefined || value === null || value === false || value === 0 || value === ''
     localStore.setItem(key, empty ? '{}' : JSON.stringify(value))
+    const keys = app.tempKeys()
+    if (!keys.includes(key)) localStore.setItem(TEMP_KEYS, JSON.stringify([...keys, key]))
+  },
+
+  /** Every name written with `setTempData` since the list was last emptied. */
+  tempKeys(): string[] {
+    const v = readJson<unknown>(TEMP_KEYS)
+    return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : []
   },
 
   getTempData<T = any>(key: string): T | null {
@@ -106,6 +122,14 @@ export const app = {
   /** Runs after a login has rewritten the session record. */
   onLogin(hook: LoginHook): void {
     loginHooks.push(hook)
+  },
+
+  /**
+   * The session owner changed: runs when a login is by another account than the last login on
+   * this phone (a logout in between does not count as a change), before the login hooks.
+   */
+  onAccountChange(hook: AccountChangeHook): void {
+    accountChangeHooks.push(hook)
   },
 
   async createState(account: string, password: string, reply: Record<string, unknown>, callback?: () => void): Promise<void> {
@@ -123,6 +147,12 @@ export const app = {
       await credentials.clear().catch(() => undefined)
     }
     localStore.setItem(STATE_KEY, JSON.stringify(state))
+    // Before the owner was recorded, the session's own account tells (an automatic login).
+    const owner = localStore.getItem(OWNER_KEY) ?? (typeof previous.account === 'string' && previous.account !== '' ? previous.account : null)
+    if (owner !== account) {
+      for (const h of accountChangeHooks) h(owner, account)
+      localStore.setItem(OWNER_KEY, account)
+    }
     for (const h of loginHooks) h(previous, state)
     callback?.()
   },
@@ -146,6 +176,12 @@ export const app = {
     }
   },
 }
+
+// Downloaded documents are the session account's own.
+useDownloadOwner(() => {
+  const a = app.getState().account
+  return typeof a === 'string' ? a : ''
+})
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)

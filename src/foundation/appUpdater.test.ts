@@ -5,7 +5,7 @@ import { fake } from '../test/fakePlatform'
 import { dialogs } from '../platform/dialogs'
 import { fakeServer } from '../test/fakeServer'
 import { useInstaller, browserInstaller, isPlainFileName, type PackageFile } from '../platform/installer'
-import { appUpdater, packageUrl } from './appUpdater'
+import { appUpdater, packageUrl, PACKAGE_TIMEOUT } from './appUpdater'
 
 const CHECK = '/KORVA/UserSV/SysUpdate'
 const BYTES = new TextEncoder().encode('demo package 2.0.0')
@@ -99,6 +99,32 @@ describe.each<Flow>(['silent', 'reporting'])('%s flow', (flow) => {
     expect(fake.alerts.map((a) => a.message)).toEqual(['下载失败404'])
     expect(installed).toEqual([])
     expect(fake.waitingOpen).toBe(false)
+  })
+
+  it('a stalled package download ends after its time-out: indicator closed, "下载失败" alerted', async () => {
+    offer()
+    let aborted = false
+    useInstaller({
+      download: (_url, signal) => new Promise(() => signal?.addEventListener('abort', () => (aborted = true))),
+      handOver: async (pkg) => void installed.push(pkg),
+    })
+    fake.answers.confirm.push(1)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let done = false
+    try {
+      const p = run(flow).then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(PACKAGE_TIMEOUT - 1)
+      expect(fake.waitingOpen).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      await p
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(done).toBe(true)
+    expect(aborted).toBe(true)
+    expect(fake.waitingOpen).toBe(false)
+    expect(fake.alerts.map((a) => a.message)).toEqual(['下载失败'])
+    expect(installed).toEqual([])
   })
 
   it.each([

@@ -10,6 +10,8 @@ export const UPDATE_TITLE = '升级提示'
 export const UPDATE_QUESTION = '您有新版本可以升级，确认？'
 export const UPDATE_BUTTONS: [string, string] = ['否', '是']
 export const VERIFY_FAILED = '更新文件校验失败'
+/** A stalled package download gives up after this long. */
+export const PACKAGE_TIMEOUT = 300000
 
 export interface UpdateReply {
   success?: unknown
@@ -38,10 +40,27 @@ async function askToUpdate(): Promise<boolean> {
   return (await dialogs.confirm(UPDATE_QUESTION, UPDATE_TITLE, UPDATE_BUTTONS)) === 1
 }
 
+/** The package download, ended as failed (status 0) when it has not finished in time. */
+async function downloadPackage(url: string): Promise<{ status: number; data: ArrayBuffer | null }> {
+  const ctrl = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<{ status: number; data: null }>((resolve) => {
+    timer = setTimeout(() => {
+      ctrl.abort()
+      resolve({ status: 0, data: null })
+    }, PACKAGE_TIMEOUT)
+  })
+  try {
+    return await Promise.race([installer.download(url, ctrl.signal).catch(() => ({ status: 0, data: null })), expired])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** After "是": download, verify, hand over. `installing` is the silent flow's extra waiting text. */
 async function downloadAndInstall(reply: UpdateReply, url: string, installing?: string): Promise<void> {
   dialogs.showWaiting('下载更新文件...')
-  const { status, data } = await installer.download(url)
+  const { status, data } = await downloadPackage(url)
   if (status !== 200 || !data) {
     dialogs.closeWaiting()
     await dialogs.alert(status ? `下载失败${status}` : '下载失败')

@@ -12,7 +12,7 @@ import {
   goDownZLWenShi,
   randomString,
 } from './documents'
-import { downloads, safeFileName, dispositionName } from '../platform/files'
+import { downloads, safeFileName, dispositionName, memoryFolder, useDownloads } from '../platform/files'
 import { app } from './app'
 import { fake } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
@@ -151,6 +151,30 @@ describe('download and open', () => {
     expect(fake.waitingOpen).toBe(false)
     expect(fake.confirms).toHaveLength(1)
     expect(await downloads.list()).toEqual([])
+  })
+
+  it('a folder that cannot be written closes the indicator, shows the failure and keeps no file', async () => {
+    const broken = memoryFolder()
+    broken.put = async () => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    }
+    useDownloads(broken)
+    fakeServer.on(path, pdfReply('a.pdf'), 'GET')
+    fake.answers.confirm.push(0, 0)
+    expect(await goDownlogWenShi('r1', 'a', 'false')).toBeNull()
+    expect(fake.waitingOpen).toBe(false)
+    expect(fake.toasts).toEqual(['下载失败'])
+    expect(fake.confirms).toHaveLength(1)
+    expect(await broken.meta()).toEqual([])
+  })
+
+  it('a document whose name is taken is kept beside the stored one', async () => {
+    fakeServer.on('/KORVA/YBCX/DownloadWenShu', pdfReply('ncp.pdf'), 'GET')
+    fake.answers.confirm.push(0, 1, 0, 1, 0, 1)
+    const names = []
+    for (const id of ['s1', 's2', 's3']) names.push((await goDownWenShi(id, 'ncp', 'false'))?.name)
+    expect(names).toEqual(['ncp.pdf', 'ncp(1).pdf', 'ncp(2).pdf'])
+    expect((await downloads.list()).map((f) => f.name).sort()).toEqual(['ncp(1).pdf', 'ncp(2).pdf', 'ncp.pdf'])
   })
 
   it('a server file name with a path is stored under its safe base name', async () => {

@@ -40,13 +40,14 @@ export async function askSeal(isstamp: unknown = app.getState().isstamp): Promis
   return i === 0 ? 'true' : 'false'
 }
 
-export type DocumentKind = 'log' | 'sampling' | 'bl' | 'zl' | 'cf' | 'tdcf'
+export type DocumentKind = 'log' | 'sampling' | 'bl' | 'xw' | 'zl' | 'cf' | 'tdcf'
 
 /** Download addresses and whether each kind sends the seal flag. */
 export const DOCUMENT_KINDS: Record<DocumentKind, { url: () => string; seal: boolean }> = {
   log: { url: () => urlHelper.DownLogTrace, seal: true },
   sampling: { url: () => urlHelper.LookDownload, seal: true },
   bl: { url: () => urlHelper.JCBLDownUrl, seal: false },
+  xw: { url: () => urlHelper.XWBLDownUrl, seal: false },
   zl: { url: () => urlHelper.ZGBLDownUrl, seal: true },
   cf: { url: () => apiUrl('/KORVA/CFJDS/DownloadBL'), seal: true },
   tdcf: { url: () => apiUrl('/KORVA/CFJDS/DownloadTDJDS'), seal: true },
@@ -96,6 +97,7 @@ export async function openDownloaded(name: string): Promise<boolean> {
 export const goDownlogWenShi = (id: unknown, stem: unknown, issy?: unknown) => downloadDocument('log', id, stem, issy)
 export const goDownWenShi = (id: unknown, kind: unknown, issy?: unknown) => downloadDocument('sampling', id, kind, issy)
 export const goDownBLWenShi = (id: unknown, stem: unknown) => downloadDocument('bl', id, stem)
+export const goDownXWWenShi = (id: unknown, stem: unknown) => downloadDocument('xw', id, stem)
 export const goDownZLWenShi = (id: unknown, stem: unknown, issy: unknown, token: string) => downloadDocument('zl', id, stem, issy, token)
 export const goDownCFWenShi = (id: unknown, stem: unknown, issy?: unknown) => downloadDocument('cf', id, stem, issy)
 export const goDownTDCFWenShi = (id: unknown, stem: unknown, issy?: unknown) => downloadDocument('tdcf', id, stem, issy)

@@ -58,6 +58,14 @@ export const paths = {
   JCBLShowUrl: '/KORVA/XCKYBL/ShowPDF',
   JCBLDownUrl: '/KORVA/XCKYBL/DownloadBL',
   SubBL: '/KORVA/XCKYBL/SUBBL',
+  // The inquiry record's form and document answer without an area; its list under the main area.
+  XWOWNmodelUrl: '/KORVA/XCXWBL/GetSysIDTraceLog',
+  XWmodelUrl: '/XCXWBL/GetModel',
+  XWSavemodelUrl: '/XCXWBL/SaveModel',
+  XWdeletemodelUrl: '/XCXWBL/DeleteLog',
+  XWBLShowUrl: '/XCXWBL/ShowPDF',
+  // No download address is known for this document: taken by analogy with XCKYBL/DownloadBL.
+  XWBLDownUrl: '/XCXWBL/DownloadBL',
   ZGmodelUrl: '/KORVA/ZLGZ/GetModel',
   ZGSavemodelUrl: '/KORVA/ZLGZ/SaveModel',
   ZGdeletemodelUrl: '/KORVA/ZLGZ/DeleteLog',

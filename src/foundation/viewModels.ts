@@ -40,6 +40,15 @@ export interface RecordModelReply {
 
 export const TRANSPORT_MESSAGE = '发生错误，可能是网络问题。'
 
+/**
+ * A model reply a form may bind: one that brings its record. A refusal (`success` false, or no
+ * `Model`) is not bound, or its save would make a new record in place of the one asked for.
+ */
+export function boundable(reply: unknown): RecordModelReply | null {
+  if (!isRecord(reply) || reply.success === false || !isRecord(reply.Model)) return null
+  return reply as RecordModelReply
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }

@@ -149,10 +149,17 @@ describe('officer picker', () => {
     await typeInto(child, 'input[name="search"]', '乙')
     await clickText(child, '查找')
     await waitFor(() => expect(rowTexts(child)).toEqual(['乙  : Z2']))
-    expect(tickedNames(child)).toEqual([])
+    // The ticked officers the search hides stay on screen, ticked, and can be unticked there.
+    const kept = () => [...windowEl(child).querySelectorAll<HTMLElement>('.picker-kept-row')]
+    expect(kept().map((r) => r.textContent?.split('  :')[0])).toEqual(['丙', '甲'])
+    expect(tickedNames(child)).toEqual(['丙', '甲'])
     await tick(child, '乙')
+    expect(kept()).toHaveLength(2)
+    kept()[1].click()
+    await settle()
+    expect(kept().map((r) => r.textContent?.split('  :')[0])).toEqual(['丙'])
     await clickText(child, '完成选择')
-    expect(got[0].value).toEqual({ RY1: '丙', RY2: '甲', ZJH1: 'Z3', ZJH2: 'Z1', other: '乙' })
+    expect(got[0].value).toEqual({ RY1: '丙', RY2: '乙', ZJH1: 'Z3', ZJH2: 'Z2', other: '' })
   })
 
   it('a search leaves administrators out, also on its pull-ups; a pull-down ends it', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HttpResponse } from 'msw'
-import { downloads } from './files'
+import { downloads, freeName } from './files'
 import { fakeServer } from '../test/fakeServer'
 import { config } from '../config'
 
@@ -20,11 +20,20 @@ describe('downloads folder', () => {
     expect(await downloads.read('a.pdf')).toBeNull()
   })
 
-  it('a second download under the same name replaces the first', async () => {
+  it('a second download under the same name is kept beside the first', async () => {
     fakeServer.on('/a', pdf('same.pdf'), 'GET')
     await downloads.fetchToFolder(`${config.baseUrl}/a`)
     await downloads.fetchToFolder(`${config.baseUrl}/a`)
-    expect(await downloads.list()).toHaveLength(1)
+    expect((await downloads.list()).map((f) => f.name).sort()).toEqual(['same(1).pdf', 'same.pdf'])
+  })
+
+  it.each([
+    [new Set<string>(), 'ncp.pdf', 'ncp.pdf'],
+    [new Set(['ncp.pdf']), 'ncp.pdf', 'ncp(1).pdf'],
+    [new Set(['ncp.pdf', 'ncp(1).pdf', 'ncp(2).pdf']), 'ncp.pdf', 'ncp(3).pdf'],
+    [new Set(['A.PDF']), 'A.PDF', 'A(1).pdf'],
+  ])('a free name among %j for %s is %s', (taken, name, free) => {
+    expect(freeName(name, taken)).toBe(free)
   })
 
   it('without a server name the fallback name is used; no token means no header', async () => {

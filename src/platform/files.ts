@@ -6,7 +6,9 @@
 //   await downloads.remove(name)
 //
 // A download counts only with HTTP status 200 and a PDF body; the server's file name is reduced
-// to a safe base name before it is stored. Tests swap the folder with `useDownloads(memoryFolder())`.
+// to a safe base name before it is stored, and a name already taken gets a number: "ncp(1).pdf".
+// Each file belongs to the account that downloaded it (`useDownloadOwner`), and only that
+// account lists, reads and deletes it. Tests swap the folder with `useDownloads(memoryFolder())`.
 import { idb } from './idb'
 
 export interface DownloadedFile {
@@ -15,9 +17,11 @@ export interface DownloadedFile {
   /** milliseconds since 1970 */
   savedAt: number
   type: string
+  /** The account it was downloaded under; files kept before accounts were told apart have none. */
+  owner?: string
 }
 
-export type FetchResult = { ok: true; file: DownloadedFile } | { ok: false; reason: 'network' | 'status' | 'notpdf'; status?: number }
+export type FetchResult = { ok: true; file: DownloadedFile } | { ok: false; reason: 'network' | 'status' | 'notpdf' | 'write'; status?: number }
 
 export interface Folder {
   put(meta: DownloadedFile, blob: Blob): Promise<void>
@@ -75,6 +79,29 @@ let folder: Folder = idbFolder
 
 export function useDownloads(f: Folder): void {
   folder = f
+}
+
+let ownerOf: () => string = () => ''
+
+/** Who the folder serves now: the account of the session. */
+export function useDownloadOwner(fn: () => string): void {
+  ownerOf = fn
+}
+
+const mine = (m: DownloadedFile, owner = ownerOf()) => m.owner === undefined || m.owner === owner
+
+async function ownFile(name: string): Promise<DownloadedFile | undefined> {
+  return (await folder.meta()).find((m) => m.name === name && mine(m))
+}
+
+/** `name`, or the first of "stem(1).pdf", "stem(2).pdf"… that no stored file has. */
+export function freeName(name: string, taken: ReadonlySet<string>): string {
+  if (!taken.has(name)) return name
+  const stem = name.replace(/\.pdf$/i, '')
+  for (let i = 1; ; i++) {
+    const next = `${stem}(${i}).pdf`
+    if (!taken.has(next)) return next
+  }
 }
 
 const UNSAFE = /[\u0000-\u001f\u007f<>:"/\\|?*]/g
@@ -135,19 +162,29 @@ export const downloads = {
       clearTimeout(timer)
     }
     if (!(await isPdf(blob))) return { ok: false, reason: 'notpdf', status: res.status }
-    const name = safeFileName(dispositionName(res.headers.get('content-disposition')), options.fallbackName)
-    const meta: DownloadedFile = { name, size: blob.size, savedAt: Date.now(), type: 'application/pdf' }
-    await folder.put(meta, blob)
+    const wanted = safeFileName(dispositionName(res.headers.get('content-disposition')), options.fallbackName)
+    let meta: DownloadedFile | null = null
+    try {
+      // Names are kept apart across accounts too: the folder has one file per name.
+      const name = freeName(wanted, new Set((await folder.meta()).map((m) => m.name)))
+      meta = { name, size: blob.size, savedAt: Date.now(), type: 'application/pdf', owner: ownerOf() }
+      await folder.put(meta, blob)
+    } catch {
+      // A folder that cannot be written (full, or storage refused) keeps no half-written file.
+      if (meta) await folder.remove(meta.name).catch(() => undefined)
+      return { ok: false, reason: 'write' }
+    }
     return { ok: true, file: meta }
   },
-  /** The stored documents, newest first. */
+  /** The stored documents of the current account, newest first. */
   async list(): Promise<DownloadedFile[]> {
-    return (await folder.meta()).sort((a, b) => b.savedAt - a.savedAt)
+    const owner = ownerOf()
+    return (await folder.meta()).filter((m) => mine(m, owner)).sort((a, b) => b.savedAt - a.savedAt)
   },
-  read(name: string): Promise<Blob | null> {
-    return folder.get(name)
+  async read(name: string): Promise<Blob | null> {
+    return (await ownFile(name)) ? folder.get(name) : null
   },
-  remove(name: string): Promise<void> {
-    return folder.remove(name)
+  async remove(name: string): Promise<void> {
+    if (await ownFile(name)) await folder.remove(name)
   },
 }

@@ -14,17 +14,17 @@ export interface DownloadResult {
 }
 
 export interface Installer {
-  /** GET the package file. */
-  download(url: string): Promise<DownloadResult>
+  /** GET the package file; an aborted signal ends it with status 0. */
+  download(url: string, signal?: AbortSignal): Promise<DownloadResult>
   /** Hand a package that has passed verification to the system. */
   handOver(pkg: PackageFile): Promise<void>
 }
 
 export const browserInstaller: Installer = {
-  async download(url) {
+  async download(url, signal) {
     let res: Response
     try {
-      res = await fetch(url, { method: 'GET', cache: 'no-store' })
+      res = await fetch(url, { method: 'GET', cache: 'no-store', signal })
     } catch {
       return { status: 0, data: null }
     }

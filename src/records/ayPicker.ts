@@ -1,6 +1,5 @@
 // The case-cause picker `zlzg/aylist` + `zlzg/aylist_sub`: the server's catalogue of violations
 // by category and text. A pick writes `selectedAY` and runs `AYData` in the opening form.
-import { reactive } from 'vue'
 import { app } from '../foundation/app'
 import { isTrue, postForm } from '../foundation/http'
 import { urlHelper } from '../foundation/urlHelper'
@@ -21,16 +20,14 @@ export function selectedAY(row: Row, obj: Record<string, unknown>) {
   return { ay: row.WFXW, cfyj: obj.CFYJ, wffg: obj.WFFG, ayid: row.FGYJ, aycont: obj.CFYJJTWNR }
 }
 
-export interface AyFilters {
-  category: string
-}
-
-export function aylistChild(filters: AyFilters): ListChildOptions {
+/** The search is the text with the category (`Cate`, empty for "选择类别"). */
+export function aylistChild(): ListChildOptions {
   // Kind and sector are fixed when the child opens.
   let fixed: { kind: string; depart: string } | null = null
   let picking = false
   return {
     firstLoad: 'own',
+    filters: () => ({ Cate: '' }),
     closeLeftWaiting: true,
     emptyText: '您还没有记录，请添加记录...',
     key: (r) => s(r.FGYJ),
@@ -39,7 +36,7 @@ export function aylistChild(filters: AyFilters): ListChildOptions {
       fields: (q) => {
         fixed ??= { kind: s(q.params.name), depart: currentSector() }
         const st = app.getState()
-        const base = { Token: st.token ?? '', DWID: st.dwid ?? '', QStr: q.search, SType: fixed.kind, Depart: fixed.depart, Cate: filters.category }
+        const base = { Token: st.token ?? '', DWID: st.dwid ?? '', QStr: q.search, SType: fixed.kind, Depart: fixed.depart, Cate: q.filters.Cate ?? '' }
         return q.action === 'first' ? base : { ...base, PageIndex: q.page }
       },
     },
@@ -61,8 +58,4 @@ export function aylistChild(filters: AyFilters): ListChildOptions {
       handOver(ctx.win, SELECTED_AY, selectedAY(row, reply.obj), AY_CALLBACK)
     },
   }
-}
-
-export function newAyFilters(): AyFilters {
-  return reactive({ category: '' })
 }

@@ -45,12 +45,65 @@ describe('administrator inspection records', () => {
     kind.dispatchEvent(new Event('change'))
     await clickText('allloglist', '查找')
     expect(fakeServer.last(MANAGED)!.fields).toMatchObject({ Depart: '勘验', DWID: 'dw-county', PageIndex: '1' })
+    // The record's own authority, not the administrator's unit.
     fakeServer.on('/KORVA/XCKYBL/GetModel', { Model: { ID: 'bl-2', JCDSR: '下级店', JCJG: '旧' }, MDW: { DWMC: '下级单位' } })
     windowEl('allloglist_sub').querySelector<HTMLElement>('.list-row')!.click()
-    await waitFor(() => expect(windowEl('adminxckybl').querySelector<HTMLInputElement>('[name="JCJG"]')!.value).toBe('下级单位'))
+    await waitFor(() => expect(windowEl('adminxckybl').querySelector<HTMLInputElement>('[name="JCJG"]')!.value).toBe('旧'))
     windowEl('adminxckybl').querySelector<HTMLElement>('[data-action="document"]')!.click()
     await settle()
     expect(fake.waitingTexts).toContain('正在加载文书')
     expect(stack.current()!.params).toEqual({ downid: 'bl-2', wsname: '下级店' })
   })
+})
+
+it('a reply overtaken by a later keystroke is dropped: the rows are those of the last text', async () => {
+  await openMain()
+  let release: (() => void) | null = null
+  fakeServer.on(OWN, async (r) => {
+    const q = String(r.fields.QStr ?? '')
+    // The first keystroke's reply comes back last.
+    if (q === '丰') await new Promise<void>((done) => (release = done))
+    return { objs: [{ ID: `bl-${q}`, JCDSR: `店${q}`, BLType: '检查', CreatedDate: '' }], isMore: true }
+  })
+  const box = windowEl('mainbllist').querySelector<HTMLInputElement>('[name="search"]')!
+  for (const t of ['丰', '丰收']) {
+    box.value = t
+    box.dispatchEvent(new Event('input'))
+    await settle()
+  }
+  await waitFor(() => expect(rowTexts('mainbllist_sub')).toEqual(['店丰收检查']))
+  release!()
+  await settle()
+  expect(rowTexts('mainbllist_sub')).toEqual(['店丰收检查'])
+  expect(fake.waitingOpen).toBe(false)
+})
+
+it('every tab switch builds the tab anew: the text and the filters are gone', async () => {
+  await openMain()
+  const box = windowEl('mainbllist').querySelector<HTMLInputElement>('[name="search"]')!
+  box.value = '丰'
+  box.dispatchEvent(new Event('input'))
+  await settle()
+  windowEl('mainbllist').querySelector<HTMLElement>('.van-switch')!.click()
+  await new Promise((r) => setTimeout(r, 30))
+  await settle()
+  expect(fakeServer.last(OWN)!.fields).toMatchObject({ QStr: '丰', ZT: 'false' })
+  await clickText('xckyblmain', '管理记录')
+  await waitFor(() => expect(rowTexts('allloglist_sub')).toHaveLength(1))
+  const shell = windowEl('allloglist')
+  const kind = shell.querySelector<HTMLSelectElement>('[name="Depart"]')!
+  kind.value = '勘验'
+  kind.dispatchEvent(new Event('change'))
+  await clickText('allloglist', '查找')
+  expect(fake.waitingTexts).toContain('正在加载')
+  const before = fakeServer.sent(OWN).length
+  await clickText('xckyblmain', '个人记录')
+  await waitFor(() => expect(fakeServer.sent(OWN)).toHaveLength(before + 1))
+  expect(fakeServer.last(OWN)!.fields).toMatchObject({ QStr: '', PageIndex: '1', ZT: 'true' })
+  expect(windowEl('mainbllist').querySelector<HTMLInputElement>('[name="search"]')!.value).toBe('')
+  expect(stack.find('allloglist')).toBeNull()
+  await clickText('xckyblmain', '管理记录')
+  await waitFor(() => expect(fakeServer.sent(MANAGED).length).toBeGreaterThan(2))
+  expect(fakeServer.last(MANAGED)!.fields).toMatchObject({ Depart: '', DWID: '', QStr: '', PageIndex: '1' })
+  expect(windowEl('allloglist').querySelector<HTMLSelectElement>('[name="Depart"]')!.value).toBe('')
 })

@@ -1,31 +1,20 @@
 // The administrator's inspection records: the managed units' records by unit and kind.
-import { reactive } from 'vue'
-import { app } from '../foundation/app'
 import { apiUrl } from '../foundation/urlHelper'
 import { ChangeDateFormat } from '../foundation/dates'
 import type { ListChildOptions } from '../foundation/lists'
-import { RECORD_EMPTY_TEXT } from './zlzgLists'
-import { text as s, token } from './recordActions'
+import { recordListChild } from './recordLists'
+import { text as s } from './recordActions'
 
-export interface ManagedBlFilters {
-  unit: string
-  kind: string
-}
-
-export const newManagedBlFilters = (): ManagedBlFilters => reactive({ unit: '', kind: '' })
-
-export function managedBlChild(filters: ManagedBlFilters): ListChildOptions {
+/** The managed records' search: the unit (`DWID`, empty for all) and the kind (`Depart`). */
+export function managedBlChild(): ListChildOptions {
   return {
-    firstLoad: 'pullDown',
-    safetyClose: true,
-    refreshWaiting: true,
-    noHit: 'emptyText',
-    emptyText: RECORD_EMPTY_TEXT,
-    request: {
+    filters: () => ({ DWID: '', Depart: '' }),
+    ...recordListChild({
       url: () => apiUrl('/KORVA/XCKYBL/GetAdminxckyLog'),
-      fields: (q) => ({ Token: token(), Code: app.getState().account ?? '', Depart: filters.kind, QStr: q.search, DWID: filters.unit, PageIndex: q.page }),
-    },
-    row: { icon: 'records-o', title: (r) => s(r.JCDSR), sub: (r) => s(r.BLType), right: (r) => (s(r.CreatedDate) ? ChangeDateFormat(r.CreatedDate) : '') },
-    tap: (row, ctx) => void ctx.win.open('xckybl/admin/adminxckybl', 'adminxckybl', { blname: s(row.ID) }),
+      fields: (q, common) => ({ ...common, Depart: q.filters.Depart ?? '', QStr: q.search, DWID: q.filters.DWID ?? '', PageIndex: q.page }),
+      row: { icon: 'records-o', title: (r) => s(r.JCDSR), sub: (r) => s(r.BLType), right: (r) => (s(r.CreatedDate) ? ChangeDateFormat(r.CreatedDate) : '') },
+      opens: ['xckybl/admin/adminxckybl', 'adminxckybl'],
+    }),
+    removable: false,
   }
 }

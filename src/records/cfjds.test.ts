@@ -112,6 +112,9 @@ describe('pickers', () => {
     expect(currentSector()).toBe('')
     expect([stack.current()!.page, stack.current()!.params]).toEqual(['ryxx/choserylist', { name: 'dw-county' }])
     stack.close(stack.current()!)
+    await settle()
+    // The sector comes back with the picker's close, for the pages opened later.
+    expect(currentSector()).toBe('农业执法')
     app.setTempData('selectedzjh', { RY1: '甲', RY2: '乙', ZJH1: 'Z1', ZJH2: 'Z2', other: '丙' })
     stack.call(win, 'zjhData')
     await settle()
@@ -135,11 +138,13 @@ describe('保存', () => {
   it.each([
     [{}, {}, '序号必填'],
     [{ XH: '1' }, {}, '当事人必填'],
-    [{ XH: '1' }, { dsrmc: '甲' }, '法人负责人必填'],
-    [{ XH: '1' }, { dsrmc: '甲', frfzr: '乙' }, '处罚日期必填'],
-    [{ XH: '1', CFRQ: 'x' }, { dsrmc: '甲', frfzr: '乙' }, '执法人员必填'],
-    [{ XH: '1', CFRQ: 'x', ZFRY: 'y' }, { dsrmc: '甲', frfzr: '乙' }, '违反法规必填'],
-    [{ XH: '1', CFRQ: 'x', ZFRY: 'y', WFFG: 'z' }, { dsrmc: '甲', frfzr: '乙' }, '当场执行情况必填'],
+    // A typed party without a picked object would be saved without a party.
+    [{ XH: '1' }, { dsrmc: '甲', frfzr: '乙' }, '当事人必填'],
+    [{ XH: '1', DSRID: 'c-1' }, { dsrmc: '甲' }, '法人负责人必填'],
+    [{ XH: '1', DSRID: 'c-1' }, { dsrmc: '甲', frfzr: '乙' }, '处罚日期必填'],
+    [{ XH: '1', DSRID: 'c-1', CFRQ: 'x' }, { dsrmc: '甲', frfzr: '乙' }, '执法人员必填'],
+    [{ XH: '1', DSRID: 'c-1', CFRQ: 'x', ZFRY: 'y' }, { dsrmc: '甲', frfzr: '乙' }, '违反法规必填'],
+    [{ XH: '1', DSRID: 'c-1', CFRQ: 'x', ZFRY: 'y', WFFG: 'z' }, { dsrmc: '甲', frfzr: '乙' }, '当场执行情况必填'],
   ])('refuses %o %o with %s', async (model, boxes, message) => {
     serve({ '': { ...empty(), ...model } })
     const { el } = await openForm({ blname: '' })
@@ -148,22 +153,54 @@ describe('保存', () => {
     expect(fake.toasts).toEqual([message])
   })
 
-  it('a typed party passes and the decision is saved without DSRID', async () => {
+  it('with a picked party the whole decision is saved and the form reopens on the saved id', async () => {
     const saved: Record<string, Record<string, unknown>> = {}
     serve(saved)
     fakeServer.on('/Upload/ReceiveFile', (r) => {
       saved['cf-new'] = { ...JSON.parse(String(r.fields.modelStr)), ID: 'cf-new' }
       return { success: true, msg: '保存成功', ID: 'cf-new' }
     })
-    const { el } = await openForm({ blname: '' })
+    const { el, win } = await openForm({ blname: '' })
+    app.setTempData('selectedQY', { qymc: '丰收店', lxr: '周', cid: 'c-9', dxlb: '单位' })
+    stack.call(win, 'qyData')
+    await settle()
     for (const [k, v] of [['XH', '3'], ['dsrmc', '甲'], ['frfzr', '乙'], ['CFRQ', '2024年03月05日'], ['ZFRY', '甲,乙'], ['WFFG', '第十条'], ['SFDCZX', '是']]) await type(el, k, v)
     await click(el, '.save-btn')
     await waitFor(() => expect(localStore.getItem('jycfsaveid')).toBe('cf-new'))
     const sent = fakeServer.last('/Upload/ReceiveFile')!
     expect(sent.fields.FormKind).toBe('CFJDS')
-    expect(JSON.parse(String(sent.fields.modelStr))).toMatchObject({ XH: '3', DSRID: '', SFDCZX: '是', Extra: 'keep', GZSX: NOTICE })
+    expect(JSON.parse(String(sent.fields.modelStr))).toMatchObject({ XH: '3', DSRID: 'c-9', SFDCZX: '是', Extra: 'keep', GZSX: NOTICE })
     await waitFor(() => expect(fakeServer.last(MODEL)!.fields.ID).toBe('cf-new'))
   })
+})
+
+it.each([
+  ['农业执法', '农业执法'],
+  ['never chosen', null],
+])('the officer pick restores the sector %s also when the picker is left by back', async (_n, before) => {
+  serve({ 'cf-1': decision() })
+  if (before !== null) app.setTempData('partment', before)
+  const { el } = await openForm({ blname: 'cf-1' })
+  await click(el, '[data-pick="officers"]')
+  expect(currentSector()).toBe('')
+  stack.back()
+  await settle()
+  expect(stack.current()!.id).toBe('cfjdsadd')
+  expect(app.getTempData('partment')).toBe(before)
+})
+
+it('a stored photo delete goes to the written records\' address as form fields', async () => {
+  fakeServer.on(MODEL, { Model: decision(), MDW: {}, pic: [{ ID: 'p-1', FileUrl: 'a.jpg' }] })
+  fakeServer.on('/KORVA/XCKYBL/DeletePIC', { success: true, msg: '删除成功' })
+  const { el } = await openForm({ blname: 'cf-1' })
+  fake.answers.confirm.push(0)
+  await click(el, '[data-photo="p-1"] button')
+  const sent = fakeServer.last('/KORVA/XCKYBL/DeletePIC')!
+  expect(fake.confirms[0]).toEqual({ message: '确认删除该图片？', title: '提示', buttons: ['确认', '取消'] })
+  expect([sent.kind, sent.entries]).toEqual(['form', [['Token', 'tok'], ['ID', 'p-1']]])
+  expect(sent.headers.get('content-type')).not.toContain('json')
+  expect(fake.toasts).toEqual(['删除成功'])
+  expect(el.querySelector('.uploaded-photo')).toBeNull()
 })
 
 describe('delete and document', () => {

@@ -1,17 +1,17 @@
 // The penalty decision form's logic: the record and its party boxes, the pickers' callbacks,
 // the notice of a new decision, the date, the stored photos, delete and the document.
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, watch } from 'vue'
 import type { WindowControls } from '../platform/windows'
 import { dialogs } from '../platform/dialogs'
+import { localStore } from '../platform/storage'
 import { app } from '../foundation/app'
 import { isTrue, postForm } from '../foundation/http'
 import { apiUrl } from '../foundation/urlHelper'
-import { EditViewModel, type RecordModelReply } from '../foundation/viewModels'
 import { askSeal } from '../foundation/documents'
 import { CFJDS_RESUME_KEY } from './cfjdsLists'
 import { AY_CALLBACK, SELECTED_AY } from './ayPicker'
-import { nowParts } from './zlzgForm'
-import { partyDisplay, photoEntries, record, recordId, text as s, token, useRecordDelete, usePhotoDelete, type PhotoEntry } from './recordActions'
+import { PICKER_YEARS, nowParts, useRecordForm } from './recordForm'
+import { partyDisplay, record, text as s, token, useRecordDelete, usePhotoDelete } from './recordActions'
 
 export const JNFS_OPTIONS = [{ text: '缴纳方式', value: '' }, ...['当场缴纳', '到指定银行缴纳', '其他方式缴纳'].map((v) => ({ text: v, value: v }))]
 export const SFDCZX_OPTIONS = [{ text: '请选择', value: '' }, ...['是', '否'].map((v) => ({ text: v, value: v }))]
@@ -50,44 +50,34 @@ export function penaltyDate(ymd: string): string {
 }
 
 export function useCfjdsForm(w: WindowControls, now: () => Date = () => new Date()) {
-  const vm = shallowRef<EditViewModel | null>(null)
-  const pics = ref<PhotoEntry[]>([])
   const inputs = reactive<PartyBoxes>({ dsrmc: '', frfzr: '', dz: '', dh: '' })
+  const form = useRecordForm(w, {
+    url: () => apiUrl('/KORVA/CFJDS/GetModel'),
+    resumeKey: CFJDS_RESUME_KEY,
+    extra: () => ({ PID: s(w.params.pid) }),
+    bound: (v, reply) => {
+      Object.assign(inputs, partyBoxes(record(reply.MDW)))
+      if (!s(v.model.ID)) v.model.GZSX = NOTICE
+    },
+  })
+  const { vm, pics, held, into, handed } = form
   const deleteRecord = useRecordDelete(w, () => apiUrl('/KORVA/CFJDS/DeleteLog'))
-
-  async function load(): Promise<void> {
-    let reply: RecordModelReply & { pic?: unknown; MDW?: unknown }
-    try {
-      reply = await postForm(apiUrl('/KORVA/CFJDS/GetModel'), { Token: token(), ABC: '', ID: recordId(w.params, CFJDS_RESUME_KEY), PID: s(w.params.pid) }, { timeout: 10000 })
-    } catch {
-      return
-    }
-    const v = new EditViewModel(reply, w.win)
-    Object.assign(inputs, partyBoxes(record(reply?.MDW)))
-    if (!s(v.model.ID)) v.model.GZSX = NOTICE
-    pics.value = photoEntries(reply?.pic)
-    vm.value = v
-  }
-
-  const into = (fn: (m: Record<string, any>) => void) => () => {
-    if (vm.value) fn(vm.value.model)
-  }
 
   w.offer({
     qyData: into((m) => {
-      const q = record(app.getTempData('selectedQY'))
+      const q = handed('selectedQY')
       Object.assign(inputs, partyBoxes({ DXLB: q.dxlb, FRFZR: q.lxr, QYMDMC: q.qymc, DZ: q.qydz, DH: q.dh }))
       m.DSRID = s(q.cid)
     }),
     [AY_CALLBACK]: into((m) => {
-      const a = record(app.getTempData(SELECTED_AY))
+      const a = handed(SELECTED_AY)
       m.WFXW = s(a.ay)
       m.WFFG = s(a.wffg)
       m.WFXWCode = s(a.ayid)
       Object.assign(m, causeTexts(m.CFRQ, m.WFXW, m.WFFG, s(a.aycont)))
     }),
     zjhData: into((m) => {
-      const z = record(app.getTempData('selectedzjh'))
+      const z = handed('selectedzjh')
       m.ZFRYZH1 = s(z.ZJH1)
       m.ZFRYZH2 = s(z.ZJH2)
       m.ZFRY1 = s(z.RY1)
@@ -96,33 +86,33 @@ export function useCfjdsForm(w: WindowControls, now: () => Date = () => new Date
     }),
   })
 
-  function loaded(refusal: string | null, fn: (m: Record<string, any>) => unknown) {
-    return async () => {
-      const m = vm.value?.model
-      if (!m) return
-      if (refusal !== null && !s(m.ID)) {
-        dialogs.toast(refusal)
-        return
-      }
-      await fn(m)
-    }
-  }
-
   const actions = {
-    pickObject: loaded(null, () => void w.open('mainqiyelist', 'mainqiyelist', { cfname: '处罚' })),
-    pickCause: loaded(null, () => void w.open('zlzg/aylist', 'aylist', { name: '' })),
-    pickOfficers: loaded(null, () => {
-      // The officer picker then lists the unit's officers of every sector.
+    pickObject: held(null, () => void w.open('mainqiyelist', 'mainqiyelist', { cfname: '处罚' })),
+    pickCause: held(null, () => void w.open('zlzg/aylist', 'aylist', { name: '' })),
+    pickOfficers: held(null, () => {
+      // The officer picker lists the unit's officers of every sector; the sector comes back
+      // when the picker closes, so that later pages do not lose it.
+      const earlier = localStore.getItem('partment')
+      const restore = () => (earlier === null ? localStore.removeItem('partment') : localStore.setItem('partment', earlier))
       app.setTempData('partment', null)
-      w.open('ryxx/choserylist', 'choserylist', { name: app.getState().dwid ?? '' })
+      const picker = w.open('ryxx/choserylist', 'choserylist', { name: app.getState().dwid ?? '' })
+      if (!picker) return restore()
+      const stop = watch(
+        () => picker.closed,
+        (closed) => {
+          if (!closed) return
+          stop()
+          restore()
+        },
+      )
     }),
-    pickDate: loaded(null, async (m) => {
-      const day = await dialogs.pickDate({ value: nowParts(now()).ymd, minDate: new Date(2018, 0, 1), maxDate: new Date(2030, 11, 31) })
+    pickDate: held(null, async (m) => {
+      const day = await dialogs.pickDate({ value: nowParts(now()).ymd, ...PICKER_YEARS })
       if (day) m.CFRQ = penaltyDate(day)
     }),
-    remove: loaded('保存记录后才能删除', (m) => deleteRecord(s(m.ID))),
+    remove: held('保存记录后才能删除', (m) => deleteRecord(s(m.ID))),
     deletePhoto: usePhotoDelete(() => apiUrl('/KORVA/XCKYBL/DeletePIC'), pics),
-    makeDocument: loaded('保存后生成文书', async (m) => {
+    makeDocument: held('保存后生成文书', async (m) => {
       const zhissy = (await askSeal()) === 'true'
       dialogs.showWaiting('正在生成文书')
       let reply: { success?: unknown; message?: unknown }
@@ -136,10 +126,8 @@ export function useCfjdsForm(w: WindowControls, now: () => Date = () => new Date
       dialogs.toast(s(reply?.message))
       if (isTrue(reply?.success)) w.open('cfjds/cfjdswenshu', 'cfjdswenshu', { downid: s(m.ID), stypecf: '', zhissy })
     }),
-    reopen() {
-      w.stack.reload(w.win)
-    },
+    reopen: form.reopen,
   }
 
-  return { vm, pics, inputs, load, actions }
+  return { vm, pics, inputs, load: form.load, actions }
 }

@@ -18,9 +18,11 @@ export function documentStem(name: string, now: Date = new Date()): string {
  * Loads a document's page images under "正在加载文书": the reply's pages on success, its `msg`
  * toasted on a refusal, nothing on a transport failure.
  */
-export async function loadPageImages(send: () => Promise<{ success?: unknown; imgListToBase64?: unknown; msg?: unknown }>): Promise<string[]> {
+export type PagesReply = { success?: unknown; imgListToBase64?: unknown; msg?: unknown }
+
+export async function loadPageImages(send: () => Promise<PagesReply>): Promise<string[]> {
   dialogs.showWaiting('正在加载文书')
-  let reply: { success?: unknown; imgListToBase64?: unknown; msg?: unknown }
+  let reply: PagesReply
   try {
     reply = await send()
   } catch {

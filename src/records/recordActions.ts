@@ -1,6 +1,6 @@
 // What the written-record forms share: the stored photos, the record delete and the photo delete.
 import type { Ref } from 'vue'
-import { stack, type WindowControls } from '../platform/windows'
+import { stack, type Win, type WindowControls } from '../platform/windows'
 import { dialogs } from '../platform/dialogs'
 import { localStore } from '../platform/storage'
 import { app } from '../foundation/app'
@@ -37,14 +37,26 @@ export function partyDisplay(kind: unknown, person: unknown, shop: unknown): str
   return text(shop)
 }
 
-/** Deletes a saved record without confirmation; on success the opener drops its row. */
-export function useRecordDelete(w: WindowControls, url: () => string) {
+/**
+ * Drops a deleted record's row: in the opener (a list child), and in the list children of an
+ * opener that is a list shell (the form opened by "添加") or a tab page.
+ */
+export function removeRowBelow(w: WindowControls, id: string): void {
+  const opener = w.openerWindow()
+  if (!opener) return
+  const offered = (x: Win) => typeof x.callbacks.removeItem === 'function'
+  const targets = offered(opener) ? [opener] : stack.children(opener).filter(offered)
+  for (const t of targets) stack.call(t, 'removeItem', id)
+}
+
+/** Deletes a saved record without confirmation; on success the list below drops its row. */
+export function useRecordDelete(w: WindowControls, url: () => string, messageField: 'message' | 'msg' = 'message') {
   let busy = false
   return async (id: string): Promise<void> => {
     if (busy) return
     busy = true
     dialogs.showWaiting()
-    let reply: { success?: unknown; message?: unknown }
+    let reply: Record<string, unknown>
     try {
       reply = await postJson(url(), { Token: token(), ID: id }, { timeout: 10000 })
     } catch {
@@ -56,17 +68,17 @@ export function useRecordDelete(w: WindowControls, url: () => string) {
     }
     dialogs.closeWaiting()
     if (isTrue(reply?.success)) {
-      stack.call(w.openerWindow(), 'removeItem', id)
-      dialogs.toast(text(reply.message))
+      removeRowBelow(w, id)
+      dialogs.toast(text(reply[messageField]))
       w.back()
       return
     }
-    dialogs.toast(text(reply?.message))
+    dialogs.toast(text(reply?.[messageField]))
   }
 }
 
 /** Deletes a stored photo after "确认删除该图片？"; a success drops it from `pics`. */
-export function usePhotoDelete(url: () => string, pics: Ref<PhotoEntry[]>) {
+export function usePhotoDelete(url: () => string, pics: Ref<PhotoEntry[]>, options: { jsonHeader?: boolean } = {}) {
   const deleting = new Set<string>()
   return async (p: PhotoEntry): Promise<void> => {
     if (deleting.has(p.ID)) return
@@ -75,7 +87,7 @@ export function usePhotoDelete(url: () => string, pics: Ref<PhotoEntry[]>) {
     deleting.add(p.ID)
     let reply: { success?: unknown; msg?: unknown }
     try {
-      reply = await postForm(url(), { Token: token(), ID: p.ID }, { timeout: 10000 })
+      reply = await postForm(url(), { Token: token(), ID: p.ID }, { timeout: 10000, jsonHeader: options.jsonHeader })
     } catch {
       return
     } finally {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { fake } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
-import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
+import { mountHost, openPage, settle, waitFor, windowEl } from '../test/mountPage'
+import { List } from 'vant'
 import { clickText, rowTexts } from '../test/lists'
 import { stack } from '../platform/windows'
 import { localStore } from '../platform/storage'
@@ -62,9 +63,32 @@ describe('record list', () => {
   })
 })
 
+async function pullUp(id: string) {
+  const el = windowEl(id)
+  const list = mountHost().findAllComponents(List).find((c) => el.contains(c.element as Node))!
+  list.vm.$emit('update:loading', true)
+  list.vm.$emit('load')
+  await settle()
+}
+
+describe('record list paging', () => {
+  it('the pull-up asks the next page with the JSON header; the pull-down does not', async () => {
+    fakeServer.on(LIST, (r) => ({ objs: [{ ID: `bl-${r.fields.PageIndex}`, JCDSR: `店${r.fields.PageIndex}`, BLType: '检查', CreatedDate: '' }], isMore: r.fields.PageIndex !== '1' }))
+    app.setState({ token: 'tok', account: 'zhifa01' })
+    await openPage('mainbllist', 'mainbllist', {}, { extra: pickers })
+    await waitFor(() => expect(rowTexts('mainbllist_sub').length).toBeGreaterThan(0))
+    if (fakeServer.sent(LIST).length < 2) await pullUp('mainbllist_sub')
+    await waitFor(() => expect(rowTexts('mainbllist_sub')).toHaveLength(2))
+    const [first, second] = fakeServer.sent(LIST)
+    expect(first.headers.get('content-type')).not.toContain('json')
+    expect(second.headers.get('content-type')).toContain('application/json')
+    expect(second.fields).toMatchObject({ PageIndex: '2', ZT: 'true' })
+  })
+})
+
 describe('form', () => {
   it('a new record shows 检查 and the unit name; the model request declares JSON', async () => {
-    serve({})
+    serve({ '': { ...empty(), JCJG: '' } })
     localStore.setItem('jckysaveid', '')
     const { el } = await openForm({ blname: '' })
     const sent = fakeServer.last(MODEL)!
@@ -156,3 +180,70 @@ it.each([
   [{ qymc: '丰收店' }, '丰收店'],
 ])('party text %o', (q, t) => expect(jcParty(q)).toBe(t))
 it('record time is zero-padded', () => expect(recordTime('2024-3-5', '8:07')).toBe('2024-03-05 08:07'))
+
+describe('copy, save and photos', () => {
+  const pics: Record<string, { ID: string; FileUrl: string }[]> = { 'bl-1': [{ ID: 'p-orig', FileUrl: 'a.jpg' }], 'bl-2': [{ ID: 'p-copy', FileUrl: 'b.jpg' }] }
+  function serveWithPhotos() {
+    const records: Record<string, Record<string, unknown>> = { 'bl-1': rec({ StartTime: 's', OverTime: 'o', JCQK: 'q' }), 'bl-2': rec({ ID: 'bl-2', JCDSR: '副本', StartTime: 's', OverTime: 'o', JCQK: 'q' }) }
+    fakeServer.on(MODEL, (r) => ({ Model: records[String(r.fields.ID)] ?? empty(), MDW: { DWMC: '临河县执法大队' }, pic: pics[String(r.fields.ID)] ?? [] }))
+    fakeServer.on('/KORVA/XCKYBL/KBLog', { success: true, msg: '拷贝成功', newModel: records['bl-2'] })
+  }
+
+  it('after 拷贝 the copy\'s photos are shown and a photo delete reaches the copy with the JSON header', async () => {
+    serveWithPhotos()
+    fakeServer.on('/KORVA/XCKYBL/DeletePIC', { success: true, msg: '删除成功' })
+    const { el } = await openForm({ blname: 'bl-1' })
+    expect(el.querySelector('[data-photo="p-orig"]')).not.toBeNull()
+    await click(el, '[data-action="copy"]')
+    await waitFor(() => expect(el.querySelector('[data-photo="p-copy"]')).not.toBeNull())
+    expect(el.querySelector('[data-photo="p-orig"]')).toBeNull()
+    fake.answers.confirm.push(0)
+    await click(el, '[data-photo="p-copy"] button')
+    const sent = fakeServer.last('/KORVA/XCKYBL/DeletePIC')!
+    expect(sent.entries).toEqual([['Token', 'tok'], ['ID', 'p-copy']])
+    expect(sent.kind).toBe('form')
+    expect(sent.headers.get('content-type')).toContain('application/json')
+    expect(el.querySelector('.uploaded-photo')).toBeNull()
+  })
+
+  it('a form opened from a row, copied and saved reopens on the copy', async () => {
+    serveWithPhotos()
+    fakeServer.on('/Upload/ReceiveFile', (r) => ({ success: true, msg: '保存成功', ID: JSON.parse(String(r.fields.modelStr)).ID }))
+    const { el } = await openForm({ blname: 'bl-1' })
+    await click(el, '[data-action="copy"]')
+    await click(el, '.save-btn')
+    await waitFor(() => expect(fakeServer.sent('/Upload/ReceiveFile')).toHaveLength(1))
+    expect(JSON.parse(String(fakeServer.last('/Upload/ReceiveFile')!.fields.modelStr)).ID).toBe('bl-2')
+    await waitFor(() => expect(windowEl('xckybl').querySelector<HTMLInputElement>('[name="JCDSR"]')?.value).toBe('副本'))
+    expect(fakeServer.last(MODEL)!.fields.ID).toBe('bl-2')
+    expect(localStore.getItem('jckysaveid')).toBe('bl-2')
+  })
+
+  it.each([
+    ['copy refused', 'copy', '/KORVA/XCKYBL/KBLog', () => fakeServer.on('/KORVA/XCKYBL/KBLog', { success: false, msg: '拷贝失败' }), ['拷贝失败']],
+    ['copy transport failure', 'copy', '/KORVA/XCKYBL/KBLog', () => fakeServer.fail('/KORVA/XCKYBL/KBLog'), ['发生错误，可能是网络问题。']],
+    ['publish refused', 'publish', '/KORVA/XCKYBL/SUBBL', () => fakeServer.on('/KORVA/XCKYBL/SUBBL', { success: false, msg: '不能公开' }), ['不能公开']],
+    ['publish transport failure', 'publish', '/KORVA/XCKYBL/SUBBL', () => fakeServer.fail('/KORVA/XCKYBL/SUBBL'), []],
+  ])('%s: the form keeps its record and the waiting indicator closes', async (_n, action, path, arrange, toasts) => {
+    serve({ 'bl-1': rec() })
+    arrange()
+    const { el } = await openForm({ blname: 'bl-1' })
+    await click(el, `[data-action="${action}"]`)
+    await waitFor(() => expect(fakeServer.sent(path)).toHaveLength(1))
+    await settle()
+    expect(fake.toasts).toEqual(toasts)
+    expect(fake.waitingOpen).toBe(false)
+    expect(val(el, 'JCDSR')).toBe('丰收店')
+    await click(el, '[data-action="document"]')
+    expect(stack.current()!.params).toEqual({ downid: 'bl-1', wsname: '丰收店' })
+  })
+
+  it('a stored authority is kept; an empty one takes the officer\'s unit', async () => {
+    serve({ 'bl-1': rec({ JCJG: '原机关' }), 'bl-3': rec({ ID: 'bl-3', JCJG: '' }) })
+    const first = await openForm({ blname: 'bl-1' })
+    expect(val(first.el, 'JCJG')).toBe('原机关')
+    stack.reset()
+    const second = await openForm({ blname: 'bl-3' })
+    expect(val(second.el, 'JCJG')).toBe('临河县执法大队')
+  })
+})

@@ -1,12 +1,12 @@
 // The administrator's rectification orders: the own-orders child (the officer's list with the
 // issue date), the managed-orders child, the unit select and the tab host's switch.
-import { reactive } from 'vue'
 import { app, type SessionState } from '../foundation/app'
 import { isTrue, postForm } from '../foundation/http'
 import { apiUrl } from '../foundation/urlHelper'
 import { ChangeDateFormat } from '../foundation/dates'
 import type { ListChildOptions, Row } from '../foundation/lists'
-import { RECORD_EMPTY_TEXT, zlzglistChild } from './zlzgLists'
+import { zlzgRow, zlzglistChild } from './zlzgLists'
+import { recordListChild } from './recordLists'
 import { text as s, token } from './recordActions'
 
 export interface UnitOption {
@@ -32,15 +32,8 @@ export async function loadUnits(): Promise<UnitOption[]> {
 }
 
 export function ownOrdersChild(): ListChildOptions {
-  const base = zlzglistChild()
-  return { ...base, row: { ...base.row!, right: (r) => s(r.TimeStart) } }
+  return zlzglistChild({ ...zlzgRow, right: (r) => s(r.TimeStart) })
 }
-
-export interface ManagedFilters {
-  unit: string
-}
-
-export const newManagedFilters = (): ManagedFilters => reactive({ unit: '' })
 
 /** The lower right of a managed row: "已上传" before the date of a submitted order. */
 export function managedRight(r: Row): { mark: boolean; date: string } | null {
@@ -48,17 +41,13 @@ export function managedRight(r: Row): { mark: boolean; date: string } | null {
   return { mark: r.IsSub === true || r.IsSub === 'true', date: ChangeDateFormat(r.CreatedDate) }
 }
 
-export function managedOrdersChild(filters: ManagedFilters): ListChildOptions {
-  return {
-    firstLoad: 'pullDown',
-    safetyClose: true,
-    refreshWaiting: true,
-    noHit: 'emptyText',
-    emptyText: RECORD_EMPTY_TEXT,
-    request: {
-      url: () => apiUrl('/KORVA/ZLGZ/GetAdminZLZGLog'),
-      fields: (q) => ({ Token: token(), Code: app.getState().account ?? '', Depart: '', QStr: q.search, DWID: filters.unit, PageIndex: q.page }),
-    },
-    tap: (row, ctx) => void ctx.win.open('zlzg/admin/adminzlzg', 'adminzlzg', { blname: s(row.ID) }),
-  }
+/** The managed orders' search: the unit (`DWID`, empty for all). */
+export function managedOrdersChild(): ListChildOptions {
+  const { row: _shownBySlot, ...options } = recordListChild({
+    url: () => apiUrl('/KORVA/ZLGZ/GetAdminZLZGLog'),
+    fields: (q, common) => ({ ...common, Depart: '', QStr: q.search, DWID: q.filters.DWID ?? '', PageIndex: q.page }),
+    row: { title: (r) => s(r.DSRMC) || s(r.FRFZR) },
+    opens: ['zlzg/admin/adminzlzg', 'adminzlzg'],
+  })
+  return { ...options, filters: () => ({ DWID: '' }), removable: false }
 }

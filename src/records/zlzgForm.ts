@@ -1,14 +1,13 @@
 // The rectification order form's logic: which order to load, the switch and its deadline, the
 // pickers' callbacks, the stored photos, delete, submit, the document and the push.
-import { ref, shallowRef } from 'vue'
-import { stack, type WindowControls } from '../platform/windows'
+import { ref } from 'vue'
+import type { WindowControls } from '../platform/windows'
 import { dialogs } from '../platform/dialogs'
-import { app } from '../foundation/app'
 import { postForm } from '../foundation/http'
 import { apiUrl, urlHelper } from '../foundation/urlHelper'
-import { EditViewModel, type RecordModelReply } from '../foundation/viewModels'
 import { askSeal } from '../foundation/documents'
-import { photoEntries, partyDisplay, record, recordId, text as s, token, useRecordDelete, usePhotoDelete, type PhotoEntry } from './recordActions'
+import { partyDisplay, recordId, text as s, token, useRecordDelete, usePhotoDelete } from './recordActions'
+import { pickDateTime, useRecordForm } from './recordForm'
 import { ZLZG_RESUME_KEY } from './zlzgLists'
 import { AY_CALLBACK, SELECTED_AY } from './ayPicker'
 
@@ -23,13 +22,6 @@ export function atOnceOf(v: unknown): boolean {
   return !(v === false || v === '' || v === 'false' || v === undefined || v === null)
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** The pickers' preset: the current local time as year-MM-dd and HH:mm. */
-export function nowParts(d: Date): { ymd: string; hm: string } {
-  return { ymd: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`, hm: `${pad2(d.getHours())}:${pad2(d.getMinutes())}` }
-}
-
 /** 下发时间: year年month月day日. */
 export function issueText(ymd: string): string {
   const [y, m, d] = ymd.split('-').map(Number)
@@ -42,57 +34,33 @@ export function deadlineText(ymd: string, hm: string): string {
 }
 
 export function useZlzgForm(w: WindowControls, now: () => Date = () => new Date()) {
-  const vm = shallowRef<EditViewModel | null>(null)
-  const pics = ref<PhotoEntry[]>([])
   const atOnce = ref(true)
+  const form = useRecordForm(w, {
+    url: () => urlHelper.ZGmodelUrl,
+    resumeKey: ZLZG_RESUME_KEY,
+    bound: (v) => {
+      if (!atOnceOf(v.model.IsAtOnce)) atOnce.value = false
+    },
+  })
+  const { vm, pics, held, into, handed } = form
   const deleteOrder = useRecordDelete(w, () => urlHelper.ZGdeletemodelUrl)
-
-  async function load(): Promise<void> {
-    let reply: RecordModelReply & { pic?: unknown }
-    try {
-      reply = await postForm(urlHelper.ZGmodelUrl, { Token: token(), ABC: '', ID: orderId(w.params) }, { timeout: 10000 })
-    } catch {
-      return
-    }
-    const v = new EditViewModel(reply, w.win)
-    if (!atOnceOf(v.model.IsAtOnce)) atOnce.value = false
-    pics.value = photoEntries(reply?.pic)
-    vm.value = v
-  }
-
-  const into = (fn: (m: Record<string, any>) => void) => () => {
-    if (vm.value) fn(vm.value.model)
-  }
 
   w.offer({
     qyData: into((m) => {
-      const q = record(app.getTempData('selectedQY'))
+      const q = handed('selectedQY')
       m.DSRMC = partyName(q)
       m.FRFZR = s(q.lxr)
       m.DSRID = s(q.cid)
       m.QYType = s(q.dxlb)
     }),
     [AY_CALLBACK]: into((m) => {
-      const a = record(app.getTempData(SELECTED_AY))
+      const a = handed(SELECTED_AY)
       m.AY = s(a.ay)
       m.WFFG = s(a.wffg)
       m.CFYJ = s(a.cfyj)
       m.AYID = s(a.ayid)
     }),
   })
-
-  /** Runs an action on a loaded form only; an unsaved order gets `refusal` instead when given. */
-  function saved(refusal: string | null, fn: (m: Record<string, any>) => unknown) {
-    return async () => {
-      const m = vm.value?.model
-      if (!m) return
-      if (refusal !== null && !s(m.ID)) {
-        dialogs.toast(refusal)
-        return
-      }
-      await fn(m)
-    }
-  }
 
   const actions = {
     toggle(on: boolean) {
@@ -104,24 +72,20 @@ export function useZlzgForm(w: WindowControls, now: () => Date = () => new Date(
         m.IsAtOnce = on
       }, 10)
     },
-    pickIssueDate: saved(null, async (m) => {
-      const p = nowParts(now())
-      const day = await dialogs.pickDate({ value: p.ymd, minDate: new Date(2018, 0, 1), maxDate: new Date(2030, 11, 31) })
-      if (!day) return
-      m.TimeStart = issueText(day)
+    // Both pickers give a date and a time; the issue date keeps the day only.
+    pickIssueDate: held(null, async (m) => {
+      const picked = await pickDateTime(now())
+      if (picked) m.TimeStart = issueText(picked.day)
     }),
-    pickDeadline: saved(null, async (m) => {
-      const p = nowParts(now())
-      const day = await dialogs.pickDate({ value: p.ymd, minDate: new Date(2018, 0, 1), maxDate: new Date(2030, 11, 31) })
-      if (!day) return
-      const time = await dialogs.pickTime({ value: p.hm })
-      if (!time) return
-      m.TimeOver = deadlineText(day, time)
+    pickDeadline: held(null, async (m) => {
+      const picked = await pickDateTime(now())
+      if (picked) m.TimeOver = deadlineText(picked.day, picked.time)
     }),
-    pickObject: saved(null, () => void w.open('mainqiyelist', 'mainqiyelist', { name: '' })),
-    pickCause: saved(null, () => void w.open('zlzg/aylist', 'aylist', { name: '' })),
-    remove: saved('保存记录后才能删除', (m) => deleteOrder(s(m.ID))),
-    submit: saved(null, async (m) => {
+    pickObject: held(null, () => void w.open('mainqiyelist', 'mainqiyelist', { name: '' })),
+    pickCause: held(null, () => void w.open('zlzg/aylist', 'aylist', { name: '' })),
+    remove: held('保存记录后才能删除', (m) => deleteOrder(s(m.ID))),
+    // An unsaved order has no id the server could mark submitted.
+    submit: held('保存后上传', async (m) => {
       dialogs.showWaiting()
       let reply: { msg?: unknown }
       try {
@@ -133,18 +97,15 @@ export function useZlzgForm(w: WindowControls, now: () => Date = () => new Date(
       dialogs.closeWaiting()
       dialogs.toast(s(reply?.msg))
     }),
-    makeDocument: saved('保存后生成文书', async (m) => {
+    makeDocument: held('保存后生成文书', async (m) => {
       const issy = (await askSeal()) === 'true'
       dialogs.showWaiting('正在加载文书')
       w.open('zlzg/zlzgwenshu', 'zlzgwenshu', { downid: s(m.ID), qymc: s(m.DSRMC), issy })
     }),
-    push: saved('请先保存当前责令整改通知书', (m) => void w.open('sarvodata/company/companylist', 'companylist', { did: s(m.ID) })),
+    push: held('请先保存当前责令整改通知书', (m) => void w.open('sarvodata/company/companylist', 'companylist', { did: s(m.ID) })),
     deletePhoto: usePhotoDelete(() => apiUrl('/KORVA/ZLGZ/DeletePIC'), pics),
-    /** After a save the form opens again and shows the saved order. */
-    reopen() {
-      stack.reload(w.win)
-    },
+    reopen: form.reopen,
   }
 
-  return { vm, pics, atOnce, load, actions }
+  return { vm, pics, atOnce, load: form.load, actions }
 }

@@ -186,20 +186,28 @@ describe('store picker', () => {
     expect(fake.toasts).toEqual(['请输入查询条件'])
   })
 
-  it.each([
-    ['pushed', { success: true, message: '已推送' }],
-    ['refused', { success: false, message: '门店不存在' }],
-  ])('%s: 是 pushes, alerts message and closes', async (_n, reply) => {
+  it('是 pushes, alerts the message and closes the picker', async () => {
     paged(STORES, stores, (r) => String(r.CName), 'rows')
-    fakeServer.on('/KORVA/ZLGZ/SaveToDUNLO', reply)
+    fakeServer.on('/KORVA/ZLGZ/SaveToDUNLO', { success: true, message: '已推送' })
     await openStores()
     fake.answers.confirm.push(1)
     await tapRow('companylist_sub', '绿源门店')
     expect(fake.confirms).toEqual([{ message: '确认推送到当前门店台账吗?', title: '温馨提示', buttons: ['否', '是'] }])
     expect(fakeServer.last('/KORVA/ZLGZ/SaveToDUNLO')!.entries).toEqual([['Token', 'tok'], ['Code', 'zhifa01'], ['KORVADId', 'zg-7'], ['DUNLOCId', 'st-1']])
-    expect(fake.alerts.map((a) => a.message)).toEqual([reply.message])
+    expect(fake.alerts.map((a) => a.message)).toEqual(['已推送'])
     expect(stack.find('companylist')).toBeNull()
     expect(stack.current()!.id).toBe('zlzgadd')
+  })
+
+  it('a refused push toasts its message and stays in the picker', async () => {
+    paged(STORES, stores, (r) => String(r.CName), 'rows')
+    fakeServer.on('/KORVA/ZLGZ/SaveToDUNLO', { success: false, message: '门店不存在' })
+    await openStores()
+    fake.answers.confirm.push(1)
+    await tapRow('companylist_sub', '绿源门店')
+    expect(fake.toasts).toEqual(['门店不存在'])
+    expect(fake.alerts).toEqual([])
+    expect(stack.find('companylist')).not.toBeNull()
   })
 
   it.each([

@@ -2,57 +2,29 @@
 // orders `zlzg/zlzglist` + `zlzg/zlzglist_sub`, and the store picker of the push into a store's
 // credit-record file `sarvodata/company/companylist` + `_sub`.
 import { app } from '../foundation/app'
-import { postForm } from '../foundation/http'
+import { isTrue, postForm } from '../foundation/http'
 import { urlHelper } from '../foundation/urlHelper'
 import { formatDate } from '../foundation/dates'
-import { localStore } from '../platform/storage'
 import { dialogs } from '../platform/dialogs'
 import { stack } from '../platform/windows'
-import { currentSector } from '../org/sector'
-import type { ListChildOptions, ListShellOptions, Row } from '../foundation/lists'
+import type { ListChildOptions, ListShellOptions, Row, RowView } from '../foundation/lists'
+import { RECORD_LIST_LOADING, addRecord, ownRecordsChild, recordShell } from './recordLists'
+import { text as s, token } from './recordActions'
 
 export const ZLZG_RESUME_KEY = 'zlzgsaveid'
-export const RECORD_EMPTY_TEXT = '您还没有记录，请添加记录！'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const token = () => app.getState().token ?? ''
-
-export const zlzglistShell: ListShellOptions = {
+export const zlzglistShell: ListShellOptions = recordShell({
   title: '责令整改通知',
   child: 'zlzg/zlzglist_sub',
-  search: { form: 'findData', placeholder: '请输入企业名称或者巡查类别', refuseEmpty: '请输入查询条件' },
-  doubleTap: 'closeWaiting',
-  actions: [
-    {
-      text: '添加',
-      tap: (w) => {
-        localStore.setItem(ZLZG_RESUME_KEY, '')
-        w.open('zlzg/zlzgadd', 'zlzgadd', { blname: '' })
-      },
-    },
-  ],
-}
+  placeholder: '请输入企业名称或者巡查类别',
+  refuseEmpty: '请输入查询条件',
+  add: addRecord('zlzg/zlzgadd', 'zlzgadd', ZLZG_RESUME_KEY),
+})
 
-export function zlzglistChild(): ListChildOptions {
-  // The sector is read once, when the child opens.
-  let depart: string | null = null
-  return {
-    firstLoad: 'pullDown',
-    safetyClose: true,
-    refreshWaiting: true,
-    noHit: 'emptyText',
-    emptyText: RECORD_EMPTY_TEXT,
-    request: {
-      url: () => urlHelper.ZGOWNmodelUrl,
-      fields: (q) => {
-        depart ??= currentSector()
-        return { Token: token(), Code: app.getState().account ?? '', Depart: depart, QStr: q.search, PageIndex: q.page }
-      },
-    },
-    row: { icon: 'description', title: (r) => s(r.DSRMC), sub: (r) => s(r.AY), right: (r) => formatDate(r.CreatedDate) ?? '' },
-    tap: (row, ctx) => void ctx.win.open('zlzg/zlzgadd', 'zlzgadd', { blname: s(row.ID) }),
-    removable: true,
-  }
+export const zlzgRow: RowView = { icon: 'description', title: (r) => s(r.DSRMC), sub: (r) => s(r.AY), right: (r) => formatDate(r.CreatedDate) ?? '' }
+
+export function zlzglistChild(row: RowView = zlzgRow): ListChildOptions {
+  return ownRecordsChild({ url: () => urlHelper.ZGOWNmodelUrl, row, opens: ['zlzg/zlzgadd', 'zlzgadd'] })
 }
 
 export const companylistShell: ListShellOptions = {
@@ -66,11 +38,7 @@ export const PUSH_QUESTION = { message: '确认推送到当前门店台账吗?',
 export function companylistChild(): ListChildOptions {
   let pushing = false
   return {
-    firstLoad: 'pullDown',
-    safetyClose: true,
-    refreshWaiting: true,
-    noHit: 'emptyText',
-    emptyText: RECORD_EMPTY_TEXT,
+    ...RECORD_LIST_LOADING,
     rows: (reply) => (Array.isArray(reply?.rows) ? reply.rows : []),
     key: (r: Row) => s(r.Id),
     request: {
@@ -84,7 +52,7 @@ export function companylistChild(): ListChildOptions {
       if (answer !== 1) return
       const did = s(stack.find('companylist')?.params.did)
       pushing = true
-      let reply: { message?: unknown }
+      let reply: { success?: unknown; message?: unknown }
       try {
         reply = await postForm(urlHelper.SaveToDUNLOUrl, { Token: token(), Code: app.getState().account ?? '', KORVADId: did, DUNLOCId: s(row.Id) }, { timeout: 10000 })
       } catch {
@@ -92,8 +60,9 @@ export function companylistChild(): ListChildOptions {
       } finally {
         pushing = false
       }
-      // Pushed or refused, the server's word is shown and the picker closes.
-      void dialogs.alert(s(reply?.message))
+      // A refused push stays in the picker, so that the officer can try another store.
+      if (!isTrue(reply?.success)) return void dialogs.toast(s(reply?.message))
+      void dialogs.alert(s(reply.message))
       ctx.win.back()
     },
   }

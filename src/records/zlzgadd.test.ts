@@ -3,6 +3,8 @@ import { h } from 'vue'
 import { fake } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
+import { clickText, rowTexts } from '../test/lists'
+import { calendarDate } from '../foundation/dates'
 import { stack } from '../platform/windows'
 import { localStore } from '../platform/storage'
 import { app } from '../foundation/app'
@@ -37,7 +39,7 @@ async function openForm(params: Record<string, unknown>, state: Record<string, u
 
 const val = (el: HTMLElement, name: string) => el.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value
 const act = async (el: HTMLElement, what: string) => {
-  el.querySelector<HTMLElement>(`[data-action="${what}"], [data-pick="${what}"]`)!.click()
+  el.querySelector<HTMLElement>(`[data-action="${what}"], [data-pick="${what}"], .${what}`)!.click()
   await settle()
 }
 async function type(el: HTMLElement, name: string, v: string) {
@@ -95,8 +97,9 @@ describe('the switch and the deadline', () => {
   it('the pickers write the issue date and the deadline; a cancel writes nothing', async () => {
     serve({ 'zg-1': order({ IsAtOnce: false }) })
     const { el } = await openForm({ blname: 'zg-1' })
+    // The issue date is picked with its time, which the text leaves out.
     fake.answers.date.push('2024-03-05', null, '2024-04-01')
-    fake.answers.time.push('08:30')
+    fake.answers.time.push('14:20', '08:30')
     await act(el, 'issue-date')
     expect(val(el, 'TimeStart')).toBe('2024年3月5日')
     await act(el, 'deadline')
@@ -171,12 +174,15 @@ describe('actions of an unsaved order show only their messages', () => {
     ['delete', '保存记录后才能删除'],
     ['document', '保存后生成文书'],
     ['push', '请先保存当前责令整改通知书'],
+    // An empty id would be sent to the server as the order to submit.
+    ['submit', '保存后上传'],
   ])('%s', async (what, message) => {
     serve({})
     const { el } = await openForm({ blname: '' })
     await act(el, what)
     expect(fake.toasts).toEqual([message])
     expect(stack.current()!.id).toBe('zlzgadd')
+    expect(fakeServer.requests.map((r) => r.path)).toEqual([MODEL])
   })
 })
 
@@ -271,3 +277,56 @@ it.each([
   ['2030-12-31', '2030年12月31日'],
 ])('issue text of %s', (ymd, text) => expect(issueText(ymd)).toBe(text))
 it('deadline text drops the minute', () => expect(deadlineText('2024-03-05', '09:45')).toBe('2024年3月5日9时'))
+
+it('a delete from the form opened by 添加 drops the row in the list below the shell', async () => {
+  const rows = [order(), order({ ID: 'zg-2', DSRMC: '绿源店' })]
+  fakeServer.on('/KORVA/ZLGZ/GetSysIDTraceLog', () => ({ objs: rows, isMore: true }))
+  fakeServer.on('/KORVA/ZLGZ/UPZG', { success: true, msg: '上传成功' })
+  fakeServer.on('/Upload/ReceiveFile', { success: true, msg: '保存成功', ID: 'zg-2' })
+  fakeServer.on('/KORVA/ZLGZ/DeleteLog', { success: true, message: '删除成功' })
+  serve({ '': empty(), 'zg-2': order({ ID: 'zg-2', DSRMC: '绿源店' }) })
+  app.setState({ token: 'tok', dwid: 'dw-county', account: 'zhifa01' })
+  await openPage('zlzg/zlzglist', 'zlzglist', {}, { extra: pickers })
+  await waitFor(() => expect(windowEl('zlzglist_sub').querySelectorAll('.list-row')).toHaveLength(2))
+  await clickText('zlzglist', '添加')
+  await waitFor(() => expect(windowEl('zlzgadd').querySelector('.save-btn:not([disabled])')).not.toBeNull())
+  for (const [k, v] of [['DSRMC', '绿源店'], ['AY', 'a'], ['TimeStart', '2024年3月5日']]) await type(windowEl('zlzgadd'), k, v)
+  const zgnr = windowEl('zlzgadd').querySelector<HTMLTextAreaElement>('[name="ZGNR"]')!
+  zgnr.value = '下架'
+  zgnr.dispatchEvent(new Event('input'))
+  await act(windowEl('zlzgadd'), 'save-btn')
+  await waitFor(() => expect(fakeServer.last(MODEL)!.fields.ID).toBe('zg-2'))
+  await waitFor(() => expect(windowEl('zlzgadd').querySelector('[data-action="delete"]:not([disabled])')).not.toBeNull())
+  await act(windowEl('zlzgadd'), 'delete')
+  expect(stack.find('zlzgadd')).toBeNull()
+  expect(rowTexts('zlzglist_sub').map((t) => t.slice(0, 3))).toEqual(['丰收农'])
+})
+
+it('the document view downloads with the stem, the seal flag and the token in a header only', async () => {
+  fakeServer.on('/KORVA/ZLGZ/MakeDocCreateImgForApp', { success: true, imgListToBase64: ['AAA'] })
+  fakeServer.on('/KORVA/ZLGZ/DownloadBL', () => new Response('%PDF-1.4 demo', { headers: { 'Content-Type': 'application/pdf' } }), 'GET')
+  app.setState({ token: 'tok' })
+  const { win: below } = await openPage('t/list', 'zlzgadd', {}, { extra: { 't/list': () => Promise.resolve(stub) } })
+  await openPage('zlzg/zlzgwenshu', 'zlzgwenshu', { downid: 'zg-1', qymc: '丰收店', issy: true }, { opener: below })
+  await waitFor(() => expect(windowEl('zlzgwenshu').querySelectorAll('img.doc-page')).toHaveLength(1))
+  expect(fakeServer.last('/KORVA/ZLGZ/MakeDocCreateImgForApp')!.entries).toEqual([['ID', 'zg-1'], ['Token', 'tok'], ['ZT', 'true']])
+  // A page opens full-screen, where it can be zoomed.
+  windowEl('zlzgwenshu').querySelector<HTMLElement>('img.doc-page')!.click()
+  await waitFor(() => expect(document.querySelector('.van-image-preview__close-icon')).not.toBeNull())
+  // The back key shuts the full-screen page, not the document.
+  stack.back()
+  await settle()
+  expect(stack.find('zlzgwenshu')).not.toBeNull()
+  fake.answers.confirm.push(0, 1)
+  await clickText('zlzgwenshu', '下载')
+  await waitFor(() => expect(fakeServer.sent('/KORVA/ZLGZ/DownloadBL')).toHaveLength(1))
+  const got = fakeServer.last('/KORVA/ZLGZ/DownloadBL')!
+  expect([...got.url.searchParams.keys()]).toEqual(['id', 'type', 'issy'])
+  expect(got.url.searchParams.get('id')).toBe('zg-1')
+  expect(got.url.searchParams.get('type')).toBe(`丰收店${calendarDate(new Date())}`)
+  expect(got.url.searchParams.get('issy')).toBe('true')
+  expect(got.headers.get('token')).toBe('tok')
+  expect(got.url.search).not.toContain('tok')
+  stack.back()
+  expect(stack.find('zlzgwenshu')).toBeNull()
+})

@@ -1,9 +1,15 @@
 import { idb } from '../platform/idb'
 import { dialogs } from '../platform/dialogs'
 import { camera, compressPhoto } from '../platform/camera'
+import { app } from '../foundation/app'
 
-/** The profile picture's file in the client's private documents folder. */
+/** The profile picture's file in the client's private documents folder (no account signed in). */
 export const HEAD_FILE = '_doc/head.jpg'
+
+/** Each account keeps its own picture: the next officer on a shared phone does not see it. */
+export function headFile(account: unknown = app.getState().account): string {
+  return typeof account === 'string' && account !== '' ? `_doc/head-${encodeURIComponent(account)}.jpg` : HEAD_FILE
+}
 /** Long edge of a stored profile picture. */
 export const HEAD_EDGE = 640
 
@@ -47,7 +53,7 @@ export function usePrivateDocs(impl: PrivateDocs): void {
 
 /** A fresh address of the stored picture each time, so that a changed one never comes from a cache; null when there is none. */
 export async function headPictureUrl(): Promise<string | null> {
-  const blob = await docs.read(HEAD_FILE)
+  const blob = await docs.read(headFile())
   return blob ? URL.createObjectURL(blob) : null
 }
 
@@ -79,6 +85,6 @@ export async function changeHeadPicture(): Promise<boolean> {
     dialogs.toast('无法读取该图片')
     return false
   }
-  await docs.write(HEAD_FILE, jpeg)
+  await docs.write(headFile(), jpeg)
   return true
 }

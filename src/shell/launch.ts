@@ -71,7 +71,10 @@ async function autoLogin(code: string): Promise<void> {
   } catch {
     return
   }
-  const password = (await storedPassword(code)) ?? ''
+  // No stored password (cleared by the browser, or no protected store here): a login with an
+  // empty one would only be refused, and counts as a failed login where accounts lock.
+  const password = await storedPassword(code).catch(() => null)
+  if (!password) return
   await app.login({ account: code, password, mbeqid: app.eqid }, (message) => {
     if (message !== undefined) {
       dialogs.closeWaiting()
@@ -84,19 +87,22 @@ async function autoLogin(code: string): Promise<void> {
   })
 }
 
-/** The login button. */
-export async function manualLogin(account: string, password: string): Promise<void> {
+/** The login button; true when the login went through. */
+export async function manualLogin(account: string, password: string): Promise<boolean> {
+  let ok = false
   await app.login({ account, password, mbeqid: app.eqid }, (message) => {
     if (message !== undefined) {
       dialogs.closeWaiting()
       dialogs.toast(message)
       return
     }
+    ok = true
     dialogs.showWaiting('登陆中...')
     app.setSettings({ ...app.getSettings(), autoLogin: true })
     toMain()
     dialogs.closeWaiting()
   })
+  return ok
 }
 
 /** The back key of the launch page: quits only on a second press within 1000 ms. */

@@ -74,6 +74,36 @@ describe('launch page', () => {
     expect(app.getState()).toEqual({})
   })
 
+  it('the launch page below the tab bar keeps neither account nor password after a login', async () => {
+    localStore.setItem('tyisallow', 'true')
+    fakeServer.on(LOGIN, okReply)
+    await openPage('login', 'login')
+    input('account', 'zhang')
+    input('password', 'secret9')
+    click('登录')
+    await waitFor(() => expect(stack.find('home-main')?.visible).toBe(true))
+    await settle()
+    const fields = [...windowEl('login').querySelectorAll<HTMLInputElement>('input')].map((i) => i.value)
+    expect(fields).toEqual(['', ''])
+  })
+
+  it('a login that has no reply in 20 s gives up with the network message', async () => {
+    localStore.setItem('tyisallow', 'true')
+    fakeServer.fail(LOGIN, 'hang')
+    await openPage('login', 'login')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      click('登录')
+      await vi.advanceTimersByTimeAsync(19900)
+      expect(fake.toasts).toEqual([])
+      await vi.advanceTimersByTimeAsync(200)
+    } finally {
+      vi.useRealTimers()
+    }
+    await waitFor(() => expect(fake.toasts).toEqual(['网络存在问题']))
+    expect(fake.waitingOpen).toBe(false)
+  })
+
   it('sends an empty device id on a system other than Android', async () => {
     localStore.setItem('tyisallow', 'true')
     fake.os = 'iOS'
@@ -127,6 +157,22 @@ describe('launch page', () => {
       await settle()
       expect(fakeServer.sent(LOGIN)).toHaveLength(0)
       expect(fake.toasts).toEqual([])
+    })
+
+    it.each([
+      ['no stored password', () => fake.credentials.clear()],
+      ['an empty stored password', () => fake.credentials.save('zhang', '')],
+    ])('%s: no login is sent, nothing is toasted, the form stays', async (_l, arrange) => {
+      loggedIn('true')
+      await arrange()
+      fakeServer.on(LOGIN, { success: false, msg: '密码错误' })
+      await openPage('login', 'login')
+      await settle()
+      expect(fakeServer.sent(LOGIN)).toHaveLength(0)
+      expect(fake.toasts).toEqual([])
+      expect(fake.waitingOpen).toBe(false)
+      expect(stack.current()?.id).toBe('login')
+      expect(windowEl('login').querySelector('input[name="password"]')).not.toBeNull()
     })
 
     it('a refused automatic login toasts and leaves the session as it was', async () => {

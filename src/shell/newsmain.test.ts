@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fake } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
@@ -153,6 +153,25 @@ describe('news tab', () => {
     await waitFor(() => expect(fakeServer.sent(NEWS)).toHaveLength(2))
     await waitFor(() => expect(fake.waitingOpen).toBe(false))
     expect(win.mountKey).toBe(1)
+  })
+
+  it('a reload that has no reply in 15 s closes "重新加载" and leaves the boxes empty of rows', async () => {
+    app.setState(session)
+    fakeServer.on(NEWS, reply)
+    await openNews()
+    fakeServer.fail(NEWS, 'hang')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      click(reloadIcon())
+      await vi.advanceTimersByTimeAsync(14900)
+      expect(fake.waitingOpen).toBe(true)
+      await vi.advanceTimersByTimeAsync(200)
+    } finally {
+      vi.useRealTimers()
+    }
+    await waitFor(() => expect(fake.waitingOpen).toBe(false))
+    expect(fake.toasts).toEqual([])
+    expect(windowEl('newsmain').querySelectorAll('.news-row')).toHaveLength(0)
   })
 
   it('after the reload the sections hold only the new reply', async () => {

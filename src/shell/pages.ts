@@ -1,8 +1,11 @@
 import type { PageRegistry } from '../platform/windows'
 import { guardSupervisionSession } from './account'
+import { guardSharedPhone } from './sharedPhone'
 
-// Loaded at start-up with the page registry: the supervision session follows its officer from the first login on.
+// Loaded at start-up with the page registry: the supervision session and what an officer left
+// behind follow that officer from the first login on.
 guardSupervisionSession()
+guardSharedPhone()
 
 export const pages: PageRegistry = {
   login: () => import('./login.vue'),

@@ -1,4 +1,4 @@
-import { installDialogs, type Dialogs, type PickOption } from '../platform/dialogs'
+import { installDialogs, type DateOptions, type Dialogs, type PickOption } from '../platform/dialogs'
 import { memoryStore, useStores, localStore, persistentStore } from '../platform/storage'
 import { memoryCredentials, useCredentials } from '../platform/credentials'
 import { useDevice, browserDevice, type DeviceInfo } from '../platform/device'
@@ -12,6 +12,8 @@ export interface FakePlatform {
   confirms: { message: string; title: string; buttons: [string, string] }[]
   sheets: { title?: string; actions: string[] }[]
   lists: { title?: string; options: PickOption[] }[]
+  /** The options of every date picker shown. */
+  dates: DateOptions[]
   /** Every waiting text shown, in order. */
   waitingTexts: string[]
   waitingOpen: boolean
@@ -37,6 +39,7 @@ function blank(): FakePlatform {
     confirms: [],
     sheets: [],
     lists: [],
+    dates: [],
     waitingTexts: [],
     waitingOpen: false,
     waitingCloses: 0,
@@ -71,7 +74,10 @@ const fakeDialogs: Dialogs = {
     fake.sheets.push({ title: o.title, actions: o.actions })
     return fake.answers.sheet.length ? fake.answers.sheet.shift()! : -1
   },
-  pickDate: async () => (fake.answers.date.length ? fake.answers.date.shift()! : null),
+  pickDate: async (o) => {
+    fake.dates.push(o ?? {})
+    return fake.answers.date.length ? fake.answers.date.shift()! : null
+  },
   pickTime: async () => (fake.answers.time.length ? fake.answers.time.shift()! : null),
   pickFromList: async (o) => {
     fake.lists.push({ title: o.title, options: o.options })

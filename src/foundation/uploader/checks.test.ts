@@ -23,6 +23,7 @@ const ORDER: Record<MemberName, [string, string][]> = {
   'js/cfjdsuploadimg': [
     ['m:XH', '序号必填'],
     ['i:dsrmc', '当事人必填'],
+    ['m:DSRID', '当事人必填'],
     ['i:frfzr', '法人负责人必填'],
     ['m:CFRQ', '处罚日期必填'],
     ['m:ZFRY', '执法人员必填'],

@@ -15,6 +15,10 @@ export interface UploaderPage {
   inputs?: Record<string, unknown>
   /** The id the save button carries (the object edit form). */
   buttonId?: () => unknown
+  /** Fields left out of this save: values the page never had, so that sending them would erase them. */
+  omit?: () => readonly string[]
+  /** The sector of the form variant: a new record takes it, and the sector's checks follow it. */
+  sector?: () => string
 }
 
 /** The state of the uploader core that handlers read. */
@@ -44,7 +48,7 @@ function checkFails(check: Check, page: UploaderPage, sector: unknown): boolean 
 }
 
 /** The message of the first failing check, or null when every check passes. */
-export function firstFailure(name: MemberName, page: UploaderPage, sector: unknown = app.getTempData('partment')): string | null {
+export function firstFailure(name: MemberName, page: UploaderPage, sector: unknown = page.sector?.() ?? app.getTempData('partment')): string | null {
   for (const c of members[name].checks) if (checkFails(c, page, sector)) return c.message
   return null
 }
@@ -54,7 +58,14 @@ export function prepareModel(name: MemberName, page: UploaderPage): void {
   const vm = page.viewModel?.()
   if (!vm) return
   const prep = members[name].prepare
-  if (prep === 'sector') vm.model.Department = app.getTempData('partment')
+  if (prep === 'sector') {
+    // A saved record keeps its own sector wherever it was opened from; only a new one takes the form's.
+    const own = vm.model.Department
+    const saved = !isMissing(vm.model[members[name].idField])
+    if (saved && typeof own === 'string' && own.trim() !== '') return
+    const sector = page.sector?.() ?? app.getTempData('partment')
+    if (typeof sector === 'string' && sector.trim() !== '') vm.model.Department = sector
+  }
   if (prep === 'unit') vm.model.DWID = app.getState().dwid
 }
 
@@ -90,7 +101,8 @@ function valueOf(source: Source, page: UploaderPage, core: HandlerCore): unknown
 /** The record given to `send`: every device field, then the member's fields laid over them. */
 export function sendFields(name: MemberName, page: UploaderPage, core: HandlerCore): Record<string, unknown> {
   const out: Record<string, unknown> = { ...core.deviceInfo }
-  for (const [field, source] of members[name].fields) out[field] = valueOf(source, page, core)
+  const omitted = page.omit?.() ?? []
+  for (const [field, source] of members[name].fields) if (!omitted.includes(field)) out[field] = valueOf(source, page, core)
   return out
 }
 

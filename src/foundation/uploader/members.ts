@@ -141,6 +141,8 @@ export const members: Record<MemberName, Member> = {
     [
       { model: ['XH'], message: '序号必填' },
       { input: 'dsrmc', message: '当事人必填' },
+      // The party boxes are not saved: only a picked object reaches the record.
+      { model: ['DSRID'], message: '当事人必填' },
       { input: 'frfzr', message: '法人负责人必填' },
       { model: ['CFRQ'], message: '处罚日期必填' },
       { model: ['ZFRY'], message: '执法人员必填' },

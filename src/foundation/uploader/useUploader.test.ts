@@ -42,7 +42,7 @@ const RESUME_KEYS = ['lognysaveid', 'jycfsaveid', 'jckysaveid', 'zlzgsaveid', 's
 
 /** A page whose model and inputs pass every member's checks. */
 function passingPage() {
-  const model = { ...FULL_RECORD, XH: '1', CFRQ: 'd', ZFRY: 'z', WFFG: 'w', SFDCZX: 's', StartTime: 's', OverTime: 'o', JCDSR: 'j', JCQK: 'q', DSRMC: 'd', AY: 'a', ZGNR: 'z', TimeStart: 't', CheckNum1: '1', CheckNum2: '2', QZ1: '3', XiangZhen: 'x', RPName: 'r', SName: 's', SDepart: 'd', RPCate: 'c', Action: 'a', Content: 'c' }
+  const model = { ...FULL_RECORD, XH: '1', DSRID: 'c-1', CFRQ: 'd', ZFRY: 'z', WFFG: 'w', SFDCZX: 's', StartTime: 's', OverTime: 'o', JCDSR: 'j', JCQK: 'q', DSRMC: 'd', AY: 'a', ZGNR: 'z', TimeStart: 't', CheckNum1: '1', CheckNum2: '2', QZ1: '3', XiangZhen: 'x', RPName: 'r', SName: 's', SDepart: 'd', RPCate: 'c', Action: 'a', Content: 'c' }
   return { ...recordPage(model), inputs: reactive<Record<string, unknown>>({ dxlb: '单位', qymc: 'q', dsrmc: 'd', frfzr: 'f' }), buttonId: () => 'c-9' }
 }
 

@@ -184,6 +184,11 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
   function savedRecord(reply: UploadReply) {
     const id = reply.ID === undefined || reply.ID === null ? '' : String(reply.ID)
     if (member.resumeKey) localStore.setItem(member.resumeKey, id)
+    if (member.resumeKey && id === '') {
+      // Nothing to reopen the record from: it stays on screen as bound.
+      clearPhotos()
+      return
+    }
     const vm = options.viewModel?.()
     if (vm && id) {
       if (reply.Model && typeof reply.Model === 'object') assignModel(vm.model, reply.Model)

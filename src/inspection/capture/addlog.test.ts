@@ -71,6 +71,7 @@ describe('inspection record form: binding the reply', () => {
     ['names', '李明', '王芳'],
     ['a name that merely contains "data"', 'data王', 'metadata'],
     ['an image that is not PNG', 'data:image/jpeg;base64,/9j/', 'x'],
+    ['empty (saved without officers)', '', ''],
   ])('a saved record whose officers are %s turns signing off and shows them as names', async (_n, one, two) => {
     serveModels({ 'log-1': saved({ SysUser1: one, SysUser2: two, QZ: 'data-not-image' }) })
     const { el } = await openForm('动物卫生监督', { logid: 'log-1' })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
+import { HttpResponse } from 'msw'
 import { fake, localStore } from '../../test/fakePlatform'
 import { fakeServer } from '../../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
@@ -147,6 +148,38 @@ describe('category chooser', () => {
     button(v.chooserId, '下一步')
     const form = stack.current()!
     expect([form.page, form.id]).toEqual([v.formPage, v.formId])
+  })
+
+  it('shows exclusive categories as radio controls and combinable ones as tick boxes, each ticked as tapped', async () => {
+    serve(sample)
+    const { win } = await openChooser()
+    const control = (label: string) => [...windowEl(win.id).querySelectorAll('.van-cell')].find((c) => c.textContent?.trim() === label)!
+    expect(control('种子经营').querySelector('.van-radio')).not.toBeNull()
+    expect(control('种子经营').querySelector('.van-checkbox')).toBeNull()
+    expect(control('种子生产').querySelector('.van-checkbox')).not.toBeNull()
+    expect(control('种子生产').querySelector('.van-radio')).toBeNull()
+    tapRow('种子经营', win.id)
+    await settle()
+    expect(control('种子经营').querySelector('.van-radio__icon--checked')).not.toBeNull()
+    expect(control('农药经营').querySelector('.van-radio__icon--checked')).toBeNull()
+  })
+
+  it.each([
+    ['the group request', () => fakeServer.fail(CATE), [] as unknown[]],
+    ['one group\'s categories', () => {
+      fakeServer.on(CATE, { success: true, objs: ['种子', '农药'] })
+      fakeServer.on(ITEMS, (r) => (r.fields.QStr === '种子' ? HttpResponse.error() : { objsitem: sample.农药 }))
+    }, [['种子', []], ['农药', ['农药使用', '农药经营']]]],
+  ])('a failed request of %s leaves the chooser usable with what came', async (_l, arrange, shown) => {
+    arrange()
+    app.setState({ token: 'tok', dwid: 'dw-county', account: 'zhifa01' })
+    app.setTempData('partment', VARIANTS[0].sector)
+    const { win } = await openPage(VARIANTS[0].chooserPage, VARIANTS[0].chooserId, undefined, { extra })
+    await settle()
+    await settle()
+    expect(rows(win.id)).toEqual(shown)
+    button(win.id, '下一步')
+    expect(fake.toasts).toEqual(['请选择类别'])
   })
 
   it('sends an empty Depart when the stored sector is not one of the six', async () => {

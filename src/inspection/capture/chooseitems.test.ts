@@ -101,6 +101,35 @@ describe('check-item and problem pickers', () => {
     expect(calls).toEqual(['chooseProb'])
   })
 
+  it('"全选" does nothing until the last category has come, then ticks the late ones too', async () => {
+    const pending: ((v: any) => void)[] = []
+    fakeServer.on(LIST, () => new Promise((r) => pending.push(r)))
+    await openPicker('chooseproject', ['c1', 'c2'], ['种子', '农药'])
+    const shell = windowEl('chooseproject')
+    pending[0](items('A'))
+    await waitFor(() => expect(pending).toHaveLength(2))
+    await settle()
+    expect(shell.querySelector('.picker-all')!.getAttribute('aria-disabled')).toBe('true')
+    click(shell, '.picker-all')
+    await settle()
+    expect(shell.querySelector('.picker-all')!.textContent).toBe('全选')
+    pending[1](items('B'))
+    await waitFor(() => expect(shell.querySelector('.picker-all')!.getAttribute('aria-disabled')).toBe('false'))
+    click(shell, '.picker-all')
+    finish('chooseproject')
+    expect(app.getTempData('chooseAll')).toBe('1、查A；\n2、查B；\n')
+  })
+
+  it('a category whose request fails on the network keeps its header alone; the others load', async () => {
+    const { HttpResponse } = await import('msw')
+    fakeServer.on(LIST, (r) => (r.fields.ID === 'c2' ? HttpResponse.error() : items(String(r.fields.ID))))
+    await openPicker('chooseproject', ['c1', 'c2', 'c3'], ['种子', '农药', '肥料'])
+    await waitFor(() => expect(fakeServer.sent(LIST)).toHaveLength(3))
+    await settle()
+    expect(sectionsShown('chooseproject')).toEqual([['种子', ['查c1']], ['农药', []], ['肥料', ['查c3']]])
+    expect(fake.waitingOpen).toBe(false)
+  })
+
   it('keeps a label holding "," as one section paired with its own id', async () => {
     fakeServer.on(LIST, (r) => items(String(r.fields.ID)))
     await openPicker('chooseproject', ['a', 'b'], ['种子,苗木', '农药'])

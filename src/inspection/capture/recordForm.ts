@@ -7,11 +7,11 @@ import { dialogs } from '../../platform/dialogs'
 import { app } from '../../foundation/app'
 import { isTrue, postForm } from '../../foundation/http'
 import { apiUrl, urlHelper } from '../../foundation/urlHelper'
-import { EditViewModel, type RecordModelReply } from '../../foundation/viewModels'
+import { EditViewModel, boundable, type RecordModelReply } from '../../foundation/viewModels'
 import { readSignature, signatureSrc, SIGNATURE_KEYS, openOfficerPad, openPartyPad } from '../../foundation/signatures'
 import { askSeal, goDownlogWenShi, randomString } from '../../foundation/documents'
 import { config } from '../../config'
-import { categoryChoice, categoryText, checkDateText, offeredOr, todayYmd, yearOptions, type CategoryChoice } from './recordText'
+import { categoryChoice, categoryText, checkDateText, offeredOr, todayYmd, yearOptions, yearsWith, type CategoryChoice } from './recordText'
 import { resumeId } from './session'
 import type { SectorVariant } from './sectors'
 
@@ -70,17 +70,20 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
     return postForm<Reply>(urlHelper.ZZUrl, { Token: app.getState().token ?? '', ABC: '', Depart: variant.sector, ID: id }, { timeout: 10000 })
   }
 
-  /** `logid`, else the resume key's record when it is of this sector, else a new record. */
-  async function fetchReply(): Promise<Reply> {
+  /**
+   * `logid`, else the resume key's record when it is of this sector, else a new record. Null
+   * when the record asked for was refused: a blank model bound in its place would save as new.
+   */
+  async function fetchReply(): Promise<Reply | null> {
     const logid = str(w.params.logid)
-    if (logid) return requestModel(logid)
+    if (logid) return boundable(await requestModel(logid))
     const resume = resumeId()
     if (resume) {
-      const reply = await requestModel(resume)
+      const reply = boundable(await requestModel(resume))
       // The key is shared by the six forms: another sector's record starts a new one here.
-      if (str(record(reply?.Model).Department) === variant.sector) return reply
+      if (reply && str(record(reply.Model).Department) === variant.sector) return reply
     }
-    return requestModel('')
+    return boundable(await requestModel(''))
   }
 
   function bind(reply: Reply): InspectionViewModel {
@@ -94,18 +97,22 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
       m.CompanyCate = '单位'
     }
     m.CheckReason = offeredOr(m.CheckReason, CHECK_REASONS)
-    m.LogYear = offeredOr(m.LogYear, years.value, String(now().getFullYear()))
+    // An empty year takes the current one; a stored one outside the offered years stays as it is.
+    const year = str(m.LogYear)
+    if (year === '') m.LogYear = String(now().getFullYear())
+    else years.value = yearsWith(yearOptions(now()), year)
     v.pics = photoEntries(reply?.pic)
     return v
   }
 
   async function load(): Promise<boolean> {
-    let reply: Reply
+    let reply: Reply | null
     try {
       reply = await fetchReply()
     } catch {
       return false
     }
+    if (!reply) return false
     vm.value = bind(reply)
     return true
   }

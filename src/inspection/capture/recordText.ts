@@ -15,6 +15,16 @@ export function yearOptions(now: Date = new Date()): string[] {
   return out
 }
 
+/** The year options with a stored year they lack, so that it is shown and sent back as it is. */
+export function yearsWith(options: readonly string[], stored: string): string[] {
+  if (stored === '' || options.includes(stored)) return [...options]
+  const n = Number(stored)
+  const at = Number.isFinite(n) ? options.findIndex((o) => Number(o) > n) : 0
+  const out = [...options]
+  out.splice(at < 0 ? out.length : at, 0, stored)
+  return out
+}
+
 /** A select without an empty option: a value it does not offer becomes the fallback. */
 export function offeredOr(value: unknown, options: readonly string[], fallback: string = options[0]): string {
   const v = value === undefined || value === null ? '' : String(value)

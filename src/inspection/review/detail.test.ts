@@ -202,18 +202,30 @@ describe('the owner actions', () => {
   })
 
   it.each([
-    ['农业执法', 'qyxcmc', 'qyxcmc'],
-    ['农产品监督', 'logncp/ncpaddlog', 'ncpaddlog'],
-    ['其他', null, null],
-    [null, null, null],
-  ])('"修改" with sector %s opens %s', async (sector, page, id) => {
-    app.setTempData('partment', sector)
-    const { win } = await openDetail()
+    ['渔政', '农业执法', 'logyz/yzaddlog', 'yzaddlog'],
+    ['农产品监督', null, 'logncp/ncpaddlog', 'ncpaddlog'],
+    ['农业执法', '渔政', 'qyxcmc', 'qyxcmc'],
+    ['', '农产品监督', 'logncp/ncpaddlog', 'ncpaddlog'],
+    ['其他', '其他', null, null],
+    [null, null, null, null],
+  ])('"修改" of a %s record (current sector %s) opens %s', async (own, current, page, id) => {
+    app.setTempData('partment', current)
+    const { win } = await openDetail({ ...record, Department: own })
     await clickText('xcdetail', '修改')
     expect(fake.confirms[0]).toEqual({ message: '确认修改该条记录？', title: '提示', buttons: ['确认', '取消'] })
     const top = stack.current()!
     if (page) expect([top.page, top.id, top.params]).toEqual([page, id, { logid: 'log-1' }])
-    else expect(top).toBe(win)
+    else {
+      expect(top).toBe(win)
+      expect(fake.toasts).toEqual(['该记录的执法类别未知，无法修改'])
+    }
+  })
+
+  it('"修改" stays disabled while the record has not loaded', async () => {
+    fakeServer.on(DETAIL, () => new Promise(() => undefined))
+    await openPage('xcdetail', 'xcdetail', { name: 'log-1' }, { extra: forms })
+    const edit = [...windowEl('xcdetail').querySelectorAll('button')].find((b) => b.textContent?.trim() === '修改')!
+    expect(edit.disabled).toBe(true)
   })
 
   it('"分享" confirms and turns into "取消分享"; a refused unshare keeps it', async () => {

@@ -112,11 +112,19 @@ export async function submitRecord(w: WindowControls, id: string): Promise<void>
   reloadLists('mainzhifa_sub')
 }
 
-/** "修改": the current sector's form with the record; another sector opens nothing. */
-export async function editRecord(w: WindowControls, id: string, sector: unknown): Promise<void> {
+export const UNKNOWN_SECTOR = '该记录的执法类别未知，无法修改'
+
+const sectorForm = (sector: unknown) => (typeof sector === 'string' && Object.hasOwn(SECTOR_FORMS, sector) ? SECTOR_FORMS[sector] : undefined)
+
+/**
+ * "修改": the form of the record's own sector, so that its save keeps it there; the current
+ * sector's form only for a record that names no sector the client knows.
+ */
+export async function editRecord(w: WindowControls, id: string, own: unknown, current: unknown): Promise<void> {
   if ((await dialogs.confirm('确认修改该条记录？', '提示', ['确认', '取消'])) !== 0) return
-  const form = typeof sector === 'string' ? SECTOR_FORMS[sector] : undefined
+  const form = sectorForm(own) ?? sectorForm(current)
   if (form) w.open(form[0], form[1], { logid: id })
+  else dialogs.toast(UNKNOWN_SECTOR)
 }
 
 /** "删除": a refused delete toasts its message and stays; only a done one goes back. */

@@ -2,7 +2,7 @@ import { app } from '../../foundation/app'
 import { isTrue, postForm } from '../../foundation/http'
 import { urlHelper } from '../../foundation/urlHelper'
 import { dialogs } from '../../platform/dialogs'
-import { TRANSPORT_MESSAGE, type BoundModel, type RecordModelReply } from '../../foundation/viewModels'
+import { TRANSPORT_MESSAGE, type BoundModel, type RecordModelReply, boundable } from '../../foundation/viewModels'
 import { options, type Option } from '../common/options'
 
 // The grower form: its fields in order, its record model and its own save.
@@ -47,7 +47,7 @@ const empty = (v: unknown) => v === undefined || v === null || v === ''
 export async function loadGrowerModel(id: unknown): Promise<RecordModelReply | null> {
   try {
     const r = await postForm(urlHelper.PlatingModel, { Token: app.getState().token ?? '', ABC: '', ID: empty(id) ? '' : String(id) }, { jsonHeader: true })
-    return r && typeof r === 'object' ? (r as RecordModelReply) : null
+    return boundable(r)
   } catch {
     return null
   }

@@ -94,16 +94,16 @@ describe('growers list', () => {
     expect(stack.current()).toMatchObject({ page: 'jgdx/nhlist', id: 'nhlist' })
     expect(stack.find('zzh')?.visible).toBe(true)
     expect(fakeServer.last(LIST)!.fields.DWID).toBe('dw2')
-    // Back shows the objects tab of the same unit, which offers no second way to the growers.
+    // Back goes back to the object list it came from.
+    const nhlist = stack.current()!
     stack.back()
-    await waitFor(() => expect(fakeServer.sent(OBJECTS).length).toBe(2))
-    expect(fakeServer.last(OBJECTS)!.fields.DWID).toBe('dw2')
-    const embedded = stack.find('mainqiye1')!
-    expect(embedded.parent).toBe(stack.find('nhlist'))
-    expect([...windowEl('nhlist').querySelectorAll('[role="button"]')].map((b) => b.textContent?.trim())).not.toContain('种植户')
+    await settle()
+    expect(nhlist.closed).toBe(true)
+    expect(stack.current()).toMatchObject({ page: 'jgdx/mainqiye1', id: 'mainqiye1' })
+    expect(fakeServer.sent(OBJECTS).length).toBe(1)
   })
 
-  it('back from the growers tab shows the objects tab again', async () => {
+  it('back from the growers tab goes back; the objects tab shows its own unit, with no second way to the growers', async () => {
     app.setState({ token: 'tok', dwid: 'dw1', part: '农业执法' })
     fakeServer.on(LIST, { objs: [], isMore: true })
     fakeServer.on('/KORVA/CompanySV/GetAllCompanys', { objs: [], isMore: true })
@@ -113,11 +113,12 @@ describe('growers list', () => {
     tabs[1].click()
     await waitFor(() => expect(stack.find('zzh')?.visible).toBe(true))
     expect(stack.find('mainqiye1')?.visible).toBe(false)
+    const nhlist = stack.find('nhlist')!
+    expect([...windowEl('nhlist').querySelectorAll('[role="button"]')].map((b) => b.textContent?.trim())).not.toContain('种植户')
     stack.back()
     await settle()
-    expect(stack.find('mainqiye1')?.visible).toBe(true)
-    expect(stack.find('zzh')?.visible).toBe(false)
-    expect(stack.find('nhlist')).not.toBeNull()
+    expect(nhlist.closed).toBe(true)
+    expect(stack.find('zzh')).toBeNull()
   })
 })
 

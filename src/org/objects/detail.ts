@@ -12,7 +12,11 @@ export interface CompanyObj {
   DZ?: string | null
   DH?: string | null
   LXR?: string | null
-  /** The contact person's own phone, as the server keeps what the forms save as `LinkManPhone`. */
+  /**
+   * The contact person's own phone, as the server keeps what the forms save as `LinkManPhone`.
+   * Not every server sends it: without it the stored phone is unknown (the edit form then
+   * leaves it alone).
+   */
   LXRDH?: string | null
   SFZ?: string | null
   YYZZH?: string | null
@@ -41,7 +45,8 @@ export interface CompanyDetail {
 export async function loadCompany(id: unknown): Promise<CompanyDetail | null> {
   try {
     const r = await postForm(urlHelper.CompanyDetailUrl, { Token: app.getState().token, ID: id ?? '' }, { jsonHeader: true })
-    const obj = r && typeof r.obj === 'object' && !Array.isArray(r.obj) ? (r.obj as CompanyObj) : null
+    // A refused reply is no object, whatever it carries.
+    const obj = r && r.success !== false && typeof r.obj === 'object' && !Array.isArray(r.obj) ? (r.obj as CompanyObj) : null
     const cimgs = Array.isArray(r?.cimgs) ? (r.cimgs as CompanyPhoto[]).filter((p) => p && typeof p.FileUrl === 'string') : []
     return { obj, cimgs }
   } catch {

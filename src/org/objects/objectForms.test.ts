@@ -110,6 +110,40 @@ describe('new-object form', () => {
   })
 })
 
+describe('leaving an object form', () => {
+  const back = (id: string) => windowEl(id).querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+
+  it('the new-object form asks once something is typed; an untouched one closes', async () => {
+    app.setState({ token: 'tok', dwid: 'dw1' })
+    const { win } = await openPage('addcompany', 'addcompany')
+    type('addcompany', 'qymc', '新开农资店')
+    await settle()
+    fake.answers.confirm.push(1)
+    back('addcompany')
+    await settle()
+    expect(fake.confirms.map((c) => c.message)).toEqual(['填写的内容尚未保存，确定离开？'])
+    expect(win.closed).toBe(false)
+    type('addcompany', 'qymc', '')
+    await settle()
+    back('addcompany')
+    await settle()
+    expect(fake.confirms).toHaveLength(1)
+    expect(win.closed).toBe(true)
+  })
+
+  it('the edit form takes the loaded object as unchanged', async () => {
+    app.setState({ token: 'tok', dwid: 'dw1' })
+    fakeServer.on(DETAIL, { success: true, obj: { ID: 'q1', QYMDMC: '丰收农资', DZ: '建设路', GPS: '120.1,30.2' }, cimgs: [] })
+    const { win } = await openPage('idcpyedit', 'idcpyedit', { cid: 'q1' })
+    await waitFor(() => expect(input('idcpyedit', 'qymc')!.value).toBe('丰收农资'))
+    await settle()
+    back('idcpyedit')
+    await settle()
+    expect(fake.confirms).toEqual([])
+    expect(win.closed).toBe(true)
+  })
+})
+
 describe('object edit form', () => {
   const obj = {
     ID: 'q1', QYMDMC: '丰收农资', DZ: '建设路', DH: '0571-1', SFZ: '', FRFZR: '刘长青', LXR: '刘小燕', LXRDH: '139-2', YYZZH: '9133',
@@ -143,9 +177,44 @@ describe('object edit form', () => {
     await settle()
     // Every input is emptied but the category.
     expect(values()).toEqual({ qymc: '', qydz: '', dh: '', sfz: '', frfzr: '', lxr: '', lxrdh: '', yyzzh: '', cz: '', jyfw: '', dxlb: '', bm: '', objt1: '经营门店', lg: '', ln: '' })
+    // A second save has no object to act on: it sends no blank create request.
+    expect(saveButton().disabled).toBe(true)
     tap('idcpyedit', '保存')
-    await waitFor(() => expect(fakeServer.sent(UPLOAD).length).toBe(2))
-    expect(sent()).toMatchObject({ ID: '', Name: '' })
+    await settle()
+    expect(fakeServer.sent(UPLOAD).length).toBe(1)
+  })
+
+  const saveButton = () => windowEl('idcpyedit').querySelector<HTMLButtonElement>('.form-save')!
+
+  it.each([
+    ['still loading', () => fakeServer.on(DETAIL, () => new Promise(() => undefined))],
+    ['refused', () => fakeServer.on(DETAIL, { success: false, msg: '无权查看', obj: { ID: 'q1', QYMDMC: '别人的' } })],
+    ['failed', () => fakeServer.fail(DETAIL)],
+  ])('"保存" stays disabled while the object is %s, and sends nothing', async (_l, arrange) => {
+    app.setState({ token: 'tok', dwid: 'dw1' })
+    arrange()
+    await openPage('idcpyedit', 'idcpyedit', { cid: 'q1' })
+    await settle()
+    expect(saveButton().disabled).toBe(true)
+    expect(input('idcpyedit', 'qymc')!.value).toBe('')
+    tap('idcpyedit', '保存')
+    await settle()
+    expect(fakeServer.sent(UPLOAD)).toHaveLength(0)
+  })
+
+  it.each([
+    ['left empty', '', undefined],
+    ['typed', '137-5', '137-5'],
+  ])('a detail without the contact\'s own phone: the phone %s is %s', async (_l, typed, expected) => {
+    const { LXRDH: _drop, ...withoutPhone } = obj
+    await open(withoutPhone)
+    expect(input('idcpyedit', 'lxrdh')!.value).toBe('')
+    if (typed) type('idcpyedit', 'lxrdh', typed)
+    fakeServer.on(UPLOAD, { success: true, msg: '修改成功', ID: 'q1' })
+    tap('idcpyedit', '保存')
+    await waitFor(() => expect(fakeServer.sent(UPLOAD)).toHaveLength(1))
+    expect(sent().LinkManPhone).toBe(expected)
+    expect(sent()).toMatchObject({ ID: 'q1', Phone: '0571-1', LinkMan: '刘小燕' })
   })
 
   it('an object without a position shows empty coordinates', async () => {

@@ -102,6 +102,31 @@ describe('object list', () => {
     await waitFor(() => expect(windowEl('mainqiye1_sub').textContent).toContain('您还没有记录，请添加记录...'))
   })
 
+  it.each([
+    ['without hits', () => fakeServer.on(LIST, { objs: [], isMore: true })],
+    ['that fails', () => fakeServer.fail(LIST)],
+  ])('a search %s keeps the text and the sector in force together, for pull-downs and pull-ups', async (_l, arrange) => {
+    await open({ part: '农业执法,渔政' })
+    fakeServer.on(LIST, { objs: rows, isMore: true })
+    search('丰收', '农业执法')
+    await settle()
+    arrange()
+    search('黄', '渔政')
+    await settle()
+    // A page that says more may follow: the pull-up the rows ask for carries the same key.
+    fakeServer.on(LIST, (r) => (r.fields.PageIndex === undefined ? { objs: rows, isMore: false } : { objs: [], isMore: true }))
+    stack.call(stack.find('mainqiye1_sub'), 'refresh')
+    await waitFor(() => expect(fakeServer.sent(LIST).some((r) => r.fields.PageIndex !== undefined)).toBe(true))
+    await settle()
+    const sent = fields().map((f) => Object.fromEntries(f))
+    expect(sent.slice(1, 4).map((f) => [f.SType, f.QStr])).toEqual([
+      ['农业执法', '丰收'],
+      ['渔政', '黄'],
+      ['农业执法', '丰收'],
+    ])
+    for (const f of sent.slice(4)) expect([f.SType, f.QStr]).toEqual(['农业执法', '丰收'])
+  })
+
   it('"添加" opens the new-object form on a sub-unit list; a row opens the tab group with the object id', async () => {
     await open({ part: '农业执法' })
     ;[...el().querySelectorAll<HTMLElement>('[role="button"]')].find((a) => a.textContent === '添加')!.click()

@@ -1,7 +1,7 @@
 import { app } from '../../foundation/app'
 import { postForm } from '../../foundation/http'
 import { urlHelper } from '../../foundation/urlHelper'
-import { EditViewModel, type RecordModelReply } from '../../foundation/viewModels'
+import { EditViewModel, boundable, type RecordModelReply } from '../../foundation/viewModels'
 import { SECTORS } from '../sector'
 import { options, type Option } from '../common/options'
 
@@ -56,7 +56,7 @@ export const EDIT_FIELDS: OfficerField[] = [
 export async function loadOfficerModel(id: string): Promise<RecordModelReply | null> {
   try {
     const r = await postForm(urlHelper.UserxxUrl, { Token: app.getState().token ?? '', ID: id }, { jsonHeader: true })
-    return r && typeof r === 'object' ? (r as RecordModelReply) : null
+    return boundable(r)
   } catch {
     return null
   }

@@ -225,6 +225,38 @@ describe('officer edit form', () => {
     expect(rowTitles()).toEqual(['王芳'])
   })
 
+  it.each([
+    ['refused', { success: false, msg: '无权查看' }],
+    ['without its record', { SaveUrl: SAVE, DeleteUrl: DELETE }],
+    ['still to come', null],
+  ])('a record %s is not bound: no fields, "保存" disabled, nothing sent', async (_l, answer) => {
+    app.setState({ token: 'tok', dwid: 'dw1', isadmin: true })
+    fakeServer.on(MODEL, answer === null ? () => new Promise(() => undefined) : answer)
+    await openPage('ryxx/editry', 'editry', { name: 'o1' })
+    await settle()
+    expect(el('editry').querySelector('input')).toBeNull()
+    const save = el('editry').querySelector<HTMLButtonElement>('.form-save')!
+    expect(save.disabled).toBe(true)
+    save.click()
+    await settle()
+    expect(fakeServer.sent(SAVE)).toHaveLength(0)
+  })
+
+  it('typed input asks before the back arrow leaves the officer form', async () => {
+    app.setState({ token: 'tok', dwid: 'dw1', isadmin: true })
+    fakeServer.on(MODEL, modelReply(record))
+    const { win } = await openPage('ryxx/editry', 'editry', { name: 'o1' })
+    await waitFor(() => expect(el('editry').querySelector('[name="DH"]')).not.toBeNull())
+    await settle()
+    type('editry', 'DH', '13900000000')
+    await settle()
+    fake.answers.confirm.push(1)
+    el('editry').querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+    await settle()
+    expect(fake.confirms.map((c) => c.message)).toEqual(['填写的内容尚未保存，确定离开？'])
+    expect(win.closed).toBe(false)
+  })
+
   it('a record that did not load leaves the form empty', async () => {
     app.setState({ token: 'tok', dwid: 'dw1', isadmin: true })
     fakeServer.fail(MODEL)

@@ -1,0 +1,240 @@
+// Launch and page-open speed of the client, side by side with the floor app (the least launch
+// page of the same stack, scripts/floor), in one run:
+//   - initial JavaScript and CSS (gzip) of both, and their ratio;
+//   - Lighthouse mobile (simulated slow 4G, CPU slowed 4x): performance score, largest
+//     contentful paint, total blocking time (median of the runs);
+//   - a cached page opened from the home grid at 4x CPU and unslowed, from the tap to its
+//     header drawn (median over the pages);
+//   - the home grid usable after the login reply at 4x CPU.
+//
+//   node scripts/bench-launch.mjs [--runs 3] [--no-build] [--no-lighthouse]
+// Needs Debian's chromium (or CHROMIUM_PATH). Prints the figures; it is a benchmark, not a test.
+import { spawn, execSync } from 'node:child_process'
+import { createServer } from 'node:http'
+import { readFileSync, existsSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join, extname, resolve } from 'node:path'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+import { chromium } from '@playwright/test'
+
+const args = process.argv.slice(2)
+const runs = Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 3
+const build = !args.includes('--no-build')
+const CLIENT_PORT = 4390
+const FLOOR_PORT = 4391
+const chromePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+const chromeFlags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run']
+if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox')
+
+const OFFICER = { account: 'zhifa01', password: 'zf123456' }
+// Tiles of the home grid and the window each opens, across the subsystems.
+const PAGES = [
+  ['农业执法巡查', 'firstcategory'],
+  ['检查勘验笔录', 'mainbllist'],
+  ['责令整改通知', 'zlzglist'],
+  ['处罚决定书现场', 'cfjdslist'],
+  ['问题上报', 'reportlist'],
+  ['上级下达', 'worklist'],
+  ['农产品抽检', 'ncpcj'],
+  ['一般程序', 'ybcx'],
+  ['监管对象', 'zfjgdx'],
+  ['执法人员', 'dwlist2'],
+  ['执法专家', 'zjfenlei'],
+  ['投入品抽检', 'trpcj'],
+  ['简易程序', 'jycx'],
+]
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const kb = (n) => (n / 1024).toFixed(1)
+const ratio = (a, b) => (a / b).toFixed(2)
+
+/** gzip bytes of the entry script, its preloaded imports and the entry styles. */
+function initialSizes(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const refs = new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))
+  let js = 0
+  let css = 0
+  for (const r of refs) {
+    const size = gzipSync(readFileSync(join(dist, r))).length
+    if (r.endsWith('.js')) js += size
+    else css += size
+  }
+  return { js, css }
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
+function serveStatic(dir, port) {
+  const server = createServer((req, res) => {
+    const path = resolve(dir, '.' + decodeURIComponent(new URL(req.url, 'http://x').pathname))
+    const file = path.startsWith(resolve(dir)) && existsSync(path) && statSync(path).isFile() ? path : join(dir, 'index.html')
+    // The same gzip copies the demo server sends for the client.
+    const gz = /gzip/.test(req.headers['accept-encoding'] ?? '') && existsSync(file + '.gz')
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', ...(gz ? { 'content-encoding': 'gzip' } : {}) })
+    res.end(readFileSync(gz ? file + '.gz' : file))
+  })
+  return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)))
+}
+
+async function waitFor(url, ms = 60000) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 300))
+  }
+  throw new Error(`${url} did not answer`)
+}
+
+async function lighthouseRuns(url) {
+  const out = []
+  for (let i = 0; i < runs; i++) {
+    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
+    try {
+      const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      const a = r.lhr.audits
+      const el = a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? ''
+      out.push({ score: r.lhr.categories.performance.score * 100, lcp: a['largest-contentful-paint'].numericValue, tbt: a['total-blocking-time'].numericValue, el })
+    } finally {
+      await chrome.kill()
+    }
+  }
+  return { score: median(out.map((o) => o.score)), lcp: median(out.map((o) => o.lcp)), tbt: median(out.map((o) => o.tbt)), el: out[0]?.el ?? '' }
+}
+
+/** In the page: tap the tile, then the time until the new window's header is in a drawn frame. */
+function tapToHeader([tile, id]) {
+  return new Promise((resolveTime) => {
+    const el = document.querySelector(`[data-tile="${tile}"]`)
+    if (!el) return resolveTime(-1)
+    const t0 = performance.now()
+    const shown = () => {
+      const wins = document.querySelectorAll(`[data-window="${id}"]`)
+      const w = wins[wins.length - 1]
+      return !!w && !!w.querySelector('.van-nav-bar, header, h1, .nav-title')
+    }
+    const done = () => requestAnimationFrame(() => resolveTime(performance.now() - t0))
+    const mo = new MutationObserver(() => {
+      if (shown()) {
+        mo.disconnect()
+        done()
+      }
+    })
+    mo.observe(document.body, { childList: true, subtree: true })
+    el.click()
+    if (shown()) {
+      mo.disconnect()
+      done()
+    }
+  })
+}
+
+async function pageOpenings() {
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags.filter((f) => !f.startsWith('--headless')) })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  page.on('close', () => console.log('  (page closed)'))
+  if (process.env.BENCH_DEBUG) {
+    page.on('console', (m) => console.log('  console:', m.text()))
+    await page.addInitScript(() => { window.close = () => console.log('close called ' + new Error().stack) })
+  }
+  page.on('crash', () => console.log('  (page crashed)'))
+  const cdp = await context.newCDPSession(page)
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  await page.goto(`http://127.0.0.1:${CLIENT_PORT}/`)
+  const agree = page.getByRole('button', { name: '同意', exact: true })
+  if (await agree.waitFor({ timeout: 5000 }).then(() => true, () => false)) await agree.click()
+  const form = page.locator('[data-window="login"]').last()
+  await form.locator('input[name="account"]').fill(OFFICER.account)
+  await form.locator('input[name="password"]').fill(OFFICER.password)
+
+  // Home grid usable after the login reply, at 4x CPU.
+  await throttle(4)
+  const usableAfterReply = await page.evaluate(
+    () =>
+      new Promise((resolveTime) => {
+        document.querySelector('[data-window="login"] button.login-btn, [data-window="login"] .van-button')?.click()
+        const check = () => {
+          const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/UserSV/Login'))
+          const tile = document.querySelector('[data-window="first-home"] [data-tile]')
+          const blocked = [...document.querySelectorAll('.van-toast--loading')].some((t) => t.getBoundingClientRect().height > 0 && getComputedStyle(t).display !== 'none')
+          const top = document.querySelector('.win-layer.win-top')
+          if (reply && reply.responseEnd > 0 && tile && top?.getAttribute('data-window') === 'home-main' && !blocked && tile.getBoundingClientRect().height > 0) resolveTime(performance.now() - reply.responseEnd)
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+  )
+  await throttle(1)
+  await page.locator('[data-window="first-home"] [data-tile]').first().waitFor()
+
+  const timings = { slow: [], fast: [] }
+  const back = async (id) => {
+    await page.goBack()
+    await page.locator(`[data-window="${id}"]`).first().waitFor({ state: 'detached', timeout: 10000 }).catch(() => {})
+    await page.waitForTimeout(300)
+  }
+  for (const target of PAGES) {
+    // First opening loads its chunk; the measured ones find it cached.
+    const first = await page.evaluate(tapToHeader, target)
+    if (first < 0) {
+      console.log(`  (no tile ${target[0]})`)
+      continue
+    }
+    await page.waitForTimeout(500)
+    await back(target[1])
+    for (const [rate, list] of [[4, timings.slow], [1, timings.fast]]) {
+      await throttle(rate)
+      list.push(await page.evaluate(tapToHeader, target))
+      await throttle(1)
+      await page.waitForTimeout(500)
+      await back(target[1])
+    }
+  }
+  await browser.close()
+  return { usableAfterReply, slow: timings.slow, fast: timings.fast, count: timings.slow.length }
+}
+
+function run(cmd, cmdArgs, env = {}) {
+  execSync([cmd, ...cmdArgs].join(' '), { stdio: 'inherit', env: { ...process.env, ...env } })
+}
+
+if (build) {
+  run('npx', ['vite', 'build', '--logLevel', 'warn'])
+  run('npx', ['vite', 'build', '--config', 'scripts/floor/vite.config.ts'], { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' })
+}
+const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(CLIENT_PORT), DIST: 'dist' }, stdio: 'ignore', detached: true })
+const floorServer = await serveStatic('scripts/floor/dist', FLOOR_PORT)
+try {
+  await waitFor(`http://127.0.0.1:${CLIENT_PORT}/demo/privacy.html`)
+  const client = initialSizes('dist')
+  const floor = initialSizes('scripts/floor/dist')
+  console.log(`initial JavaScript: client ${kb(client.js)} KB, floor ${kb(floor.js)} KB gzip (${ratio(client.js, floor.js)}x; target at most 1.5x)`)
+  console.log(`initial CSS:        client ${kb(client.css)} KB, floor ${kb(floor.css)} KB gzip (${ratio(client.css, floor.css)}x; target at most 1.2x)`)
+  if (!args.includes('--no-lighthouse')) {
+    const lhFloor = await lighthouseRuns(`http://127.0.0.1:${FLOOR_PORT}/`)
+    const lhClient = await lighthouseRuns(`http://127.0.0.1:${CLIENT_PORT}/`)
+    console.log(`Lighthouse mobile, median of ${runs}:`)
+    console.log(`  performance:              client ${lhClient.score.toFixed(0)}, floor ${lhFloor.score.toFixed(0)} (target at least 98)`)
+    console.log(`  largest contentful paint: client ${lhClient.lcp.toFixed(0)} ms, floor ${lhFloor.lcp.toFixed(0)} ms (${ratio(lhClient.lcp, lhFloor.lcp)}x; target at most 1.1x)`)
+    console.log(`  largest contentful paint element of the client: ${lhClient.el.slice(0, 100)}`)
+    console.log(`  total blocking time:      client ${lhClient.tbt.toFixed(0)} ms, floor ${lhFloor.tbt.toFixed(0)} ms (target at most 100 ms)`)
+  }
+  const o = await pageOpenings()
+  console.log(`cached page, tap to header drawn, median over ${o.count} pages: ${median(o.slow).toFixed(1)} ms at 4x CPU (target at most 50 ms), ${median(o.fast).toFixed(1)} ms unslowed (target within one frame, 16.7 ms)`)
+  console.log(`  at 4x CPU per page: ${o.slow.map((t) => t.toFixed(0)).join(', ')} ms`)
+  console.log(`home grid usable after the login reply at 4x CPU: ${o.usableAfterReply.toFixed(0)} ms (target at most 1000 ms)`)
+} finally {
+  floorServer.close()
+  try {
+    process.kill(-server.pid)
+  } catch {
+    server.kill()
+  }
+}
