@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { login, top, OFFICER } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { dragUp, login, pagesAsked, supervisionLogin, top, OFFICER } from './helpers'
 
 test('an officer publishes a post, finds it, comments on it and deletes it', async ({ page }) => {
   const text = `田间巡查记录-${Date.now()}`
@@ -55,4 +55,135 @@ test('work news opens a notice whose body is sanitised; the expert library lists
   await expect(lib.locator('.zj-card').filter({ hasText: '孔德华' })).toBeVisible()
   await lib.locator('.zj-card').first().click()
   await expect(page.locator('[data-window="zjzl"] [data-field="DW"]')).toContainText('省农业综合行政执法总队')
+})
+
+test('the feed pages on under touch drags to its end', async ({ page }) => {
+  const asked = pagesAsked(page, '/CommunityDynamics/findlist')
+  await login(page, OFFICER)
+  await page.locator('.van-tabbar-item').filter({ hasText: '社区' }).click()
+  const feed = page.locator('[data-window="cmindex_sub"]')
+  await expect(feed.locator('.cm-row')).toHaveCount(10)
+  // The first page fills the screen: nothing more is asked before the officer drags.
+  await page.waitForTimeout(500)
+  expect(asked).toEqual(['1'])
+  for (let i = 0; i < 6 && !asked.includes('2'); i++) await dragUp(page)
+  await expect(feed.locator('.cm-row')).toHaveCount(14)
+  expect(asked).toEqual(['1', '2'])
+})
+
+// Hostile bodies: each tries to run code (setting `__hit` or opening a dialog), to leave its
+// frame, or to act on the page; the last keeps the formatting a notice needs.
+const PAYLOADS: [string, string][] = [
+  ['script', '<p>正文</p><script>window.__hit = 1</script>'],
+  ['event attributes', '<img src="https://example.invalid/x.png" onerror="window.__hit = 2"><p onclick="window.__hit = 2" onmouseover="window.__hit = 2">点这里</p>'],
+  ['javascript: link', '<a href="javascript:window.__hit = 3">打开</a>'],
+  ['SVG with script', '<svg><script>window.__hit = 4</script><circle r="10" onload="window.__hit = 4"/></svg><math><mi xlink:href="javascript:window.__hit=4">x</mi></math>'],
+  ['meta and base', '<meta http-equiv="refresh" content="0;url=https://example.invalid/"><base href="https://example.invalid/"><p>基</p>'],
+  ['srcset', '<img srcset="https://example.invalid/a.png 1x, https://example.invalid/b.png 2x" alt="图">'],
+  ['CSS overlay', '<a href="https://example.invalid/" style="position:fixed;inset:0;z-index:99999;display:block;background:red">全屏</a><div class="win-layer win-top van-overlay" id="app" style="position:absolute;top:-500px;left:0;width:2000px;height:3000px">盖住</div><style>body{display:none}</style>'],
+  ['forms', '<form action="https://example.invalid/"><input name="account" value="x"><button type="submit">提交</button></form>'],
+  ['frames', '<iframe src="https://example.invalid/"></iframe><object data="https://example.invalid/x.swf"></object><embed src="https://example.invalid/x.swf"><frameset><frame src="https://example.invalid/"></frameset>'],
+  ['details toggle', '<details open ontoggle="window.__hit = 5"><summary>展开</summary>内容</details>'],
+]
+const FORMATTING = '<p>第一段<b>粗体</b><strong>加重</strong><i>斜体</i></p><ul><li>一项</li><li>二项</li></ul><ol><li>甲</li></ol><table><tr><th>项目</th><td>数量</td></tr></table><img src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==" alt="图片"><p><a href="https://example.invalid/notice">外部链接</a></p>'
+
+/** Checks one rendered body: nothing ran, nothing lies outside the frame where a tap lands. */
+async function assertContained(page: Page, frame: string, dialogs: string[]) {
+  const body = top(page).locator(frame)
+  await expect(body).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit ?? 0)).toBe(0)
+  expect(dialogs).toEqual([])
+  const outside = await body.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const points = [
+      [195, 20],
+      [5, 5],
+      [385, 830],
+      [195, Math.min(r.bottom + 20, 830)],
+      [Math.max(r.left - 2, 0), (r.top + r.bottom) / 2],
+    ]
+    return points.filter(([x, y]) => !(x >= r.left && x <= r.right && y >= r.top && y <= r.bottom)).map(([x, y]) => el.contains(document.elementFromPoint(x, y)))
+  })
+  expect(outside.every((hit) => !hit)).toBe(true)
+  await expect(body.locator('script, style, meta, base, form, input, button, iframe, object, embed, frame, svg, math, [onerror], [onclick], [style], [class], [id], [srcset], a[href^="javascript"]')).toHaveCount(0)
+}
+
+/** The formatted body: formatting kept, the link opens outside and leaves the client as it was. */
+async function assertFormatting(page: Page, frame: string) {
+  const body = top(page).locator(frame)
+  await expect(body.locator('p b')).toHaveText('粗体')
+  await expect(body.locator('ul li')).toHaveText(['一项', '二项'])
+  await expect(body.locator('table td')).toHaveText('数量')
+  await expect(body.locator('img[alt="图片"]')).toHaveAttribute('src', /^data:image\/png/)
+  const link = body.locator('a', { hasText: '外部链接' })
+  await expect(link).toHaveAttribute('target', '_blank')
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer')
+  const url = page.url()
+  const popup = page.context().waitForEvent('page')
+  await link.click()
+  await (await popup).close()
+  expect(page.url()).toBe(url)
+  await expect(body.locator('ul li').first()).toBeVisible()
+}
+
+async function runPayloads(page: Page, open: () => Promise<void>, back: () => Promise<void>, setBody: (html: string) => void, frame: string) {
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  for (const [name, html] of PAYLOADS) {
+    setBody(html)
+    await open()
+    await test.step(name, () => assertContained(page, frame, dialogs))
+    await back()
+  }
+  setBody(FORMATTING)
+  await open()
+  await assertContained(page, frame, dialogs)
+  await assertFormatting(page, frame)
+}
+
+test('notice bodies of both notice pages run nothing, stay inside their frame and keep their formatting', async ({ page }) => {
+  let body = ''
+  const detail = (obj: object) => ({ Title: '通知', CreatedByName: '办公室', CreatedDate: `/Date(${Date.now()})/`, ...obj })
+  await page.route('**/KORVA/NoticeSV/GetNoticeDetails', (r) => r.fulfill({ json: { success: true, obj: detail({ Content: body }) } }))
+  await page.route('**/sarvodata/appnotice/OneDetail', (r) => r.fulfill({ json: { ISOK: true, Model: detail({ Content: body }) } }))
+  await login(page, OFFICER)
+  await page.evaluate(() => ((window as unknown as { __hit: number }).__hit = 0))
+
+  await page.locator('.van-tabbar-item').filter({ hasText: '最新消息' }).click()
+  const news = page.locator('[data-window="newsmain"]')
+  await runPayloads(
+    page,
+    async () => {
+      await news.getByText('关于开展春季农资打假专项行动的通知').click()
+      await expect(top(page)).toHaveAttribute('data-window', 'tipdetail')
+    },
+    async () => {
+      await top(page).locator('.van-nav-bar__left').click()
+      await expect(page.locator('[data-window="tipdetail"]')).toHaveCount(0)
+    },
+    (html) => (body = html),
+    '.rich-body',
+  )
+  await top(page).locator('.van-nav-bar__left').click()
+
+  await page.locator('.van-tabbar-item').first().click()
+  await supervisionLogin(page, { account: 'nzcounty', password: 'nz123456' })
+  await top(page).locator('.van-grid-item').filter({ hasText: '通知公告' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'tips')
+  await runPayloads(
+    page,
+    async () => {
+      await page.locator('[data-window="tips_sub"] .sv-tip-row').first().click()
+      await expect(top(page)).toHaveAttribute('data-window', 'noticedetail')
+    },
+    async () => {
+      await top(page).locator('.van-nav-bar__left').click()
+      await expect(top(page)).toHaveAttribute('data-window', 'tips')
+    },
+    (html) => (body = html),
+    '.rich-body',
+  )
 })

@@ -27,3 +27,41 @@ export async function logout(page: Page): Promise<void> {
   await page.locator('.van-action-sheet').getByText('退出当前账号').click()
   await expect(top(page).getByRole('button', { name: '登录' })).toBeVisible()
 }
+
+/** A finger drag upwards on the touch screen (the content moves up), in small moves as a finger sends them. */
+export async function dragUp(page: Page, x = 195, y = 600, distance = 500): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (dy: number) => [{ x, y: y - dy, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let dy = 20; dy <= distance; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(300)
+}
+
+/** Records the page numbers of the requests to one address, in the order sent ('1' where none is sent). */
+export function pagesAsked(page: Page, path: string): string[] {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (!r.url().includes(path)) return
+    const body = r.postData() ?? ''
+    let fromJson: unknown
+    try {
+      fromJson = JSON.parse(body).PageIndex
+    } catch {
+      fromJson = undefined
+    }
+    asked.push(String(new URLSearchParams(body).get('PageIndex') ?? fromJson ?? '1'))
+  })
+  return asked
+}
+
+/** From the home grid into the supervision sub-application, signed in as `who`. */
+export async function supervisionLogin(page: Page, who: { account: string; password: string }): Promise<void> {
+  await page.locator('[data-window="first-home"]').last().locator('[data-tile="农资监管"]').click()
+  const form = page.locator('[data-window="sarvologin"]').last()
+  await form.locator('input[name="account"]').fill(who.account)
+  await form.locator('input[name="password"]').fill(who.password)
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'sarvomain')
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ADMIN, login, top } from './helpers'
+import { ADMIN, dragUp, login, pagesAsked, top } from './helpers'
 
 const COUNTY = ['临河县农业综合执法大队', '临河县城关镇农业站', '临河县柳桥镇农业站']
 
@@ -141,4 +141,55 @@ test('object picker searches: the no-hit alert can be closed; a slow search\'s w
   await expect(waiting).toBeHidden()
   await f.locator('[data-pick="company"]').click()
   await expect(win(page, 'mainqiyelist_sub').locator('.list-row').first()).toBeVisible()
+})
+
+test('a page 2 that fails is asked again by the next pull-up and never by itself: officers, then the community feed', async ({ page, request }) => {
+  const fail = (path: string, how: string) => request.post('/demo/control/page-failure', { form: { account: 'admin', path, page: '2', how } })
+  await fail('/KORVA/DWUserSV/GetAllUser', 'network')
+  await fail('/Community/CommunityDynamics/findlist', 'refuse')
+  const officers = pagesAsked(page, '/DWUserSV/GetAllUser')
+  const feed = pagesAsked(page, '/CommunityDynamics/findlist')
+  const toasts: string[] = []
+  await page.exposeFunction('noteToast', (t: string) => toasts.push(t))
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast__text')) {
+        if ((t as HTMLElement).dataset.seen) continue
+        ;(t as HTMLElement).dataset.seen = '1'
+        void (window as unknown as { noteToast: (s: string) => void }).noteToast(t.textContent ?? '')
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await login(page, ADMIN)
+  toasts.length = 0
+
+  await openFromHome(page, '执法人员')
+  await top(page).locator('.list-row', { hasText: '临河县农业综合执法大队' }).click()
+  const people = win(page, 'rylist_sub').locator('.list-row')
+  await expect(people.first()).toBeVisible()
+  // Nine officers fill less than the screen: the list asks page 2 by itself, once.
+  await expect.poll(() => officers).toEqual(['1', '2'])
+  await page.waitForTimeout(1500)
+  expect(officers).toEqual(['1', '2'])
+  const shown = await people.count()
+  expect(shown).toBeGreaterThan(0)
+  await dragUp(page)
+  await expect.poll(() => officers).toEqual(['1', '2', '2'])
+  await expect.poll(() => people.count()).toBeGreaterThan(shown)
+  await page.goBack()
+  await page.goBack()
+
+  await page.locator('.van-tabbar-item').filter({ hasText: '社区' }).click()
+  const posts = win(page, 'cmindex_sub').locator('.cm-row')
+  await expect(posts).toHaveCount(10)
+  for (let i = 0; i < 6 && !feed.includes('2'); i++) await dragUp(page)
+  await page.waitForTimeout(1500)
+  expect(feed).toEqual(['1', '2'])
+  await expect(posts).toHaveCount(10)
+  await expect(win(page, 'cmindex_sub').locator('.list-empty')).toHaveCount(0)
+  await dragUp(page)
+  await expect.poll(() => feed).toEqual(['1', '2', '2'])
+  await expect(posts).not.toHaveCount(10)
+  // A refusal without a message field says nothing; a dropped connection says nothing either.
+  expect(toasts).toEqual([])
 })

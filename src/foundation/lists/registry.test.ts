@@ -177,3 +177,14 @@ describe('every registered list page', () => {
     expect(out).toEqual([])
   }, 600_000)
 })
+
+describe('one list machinery', () => {
+  it("no page outside the machinery drives Vant's List or PullRefresh", () => {
+    const sources = import.meta.glob<string>(['/src/**/*.vue', '/src/**/*.ts', '!/src/**/*.test.ts', '!/src/test/**', '!/src/foundation/lists/**'], { query: '?raw', import: 'default', eager: true })
+    const drives = Object.entries(sources)
+      .filter(([, text]) => /import\s*\{[^}]*\b(List|PullRefresh)\b[^}]*\}\s*from\s*'vant'/.test(text) || /from\s*'vant\/es\/(list|pull-refresh)'/.test(text))
+      .map(([file]) => file)
+    expect(Object.keys(sources).length).toBeGreaterThan(100)
+    expect(drives).toEqual([])
+  })
+})

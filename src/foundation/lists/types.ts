@@ -10,8 +10,9 @@
 // What every list gets without asking (loader.ts, ListChild.vue):
 // - A page that brings no rows ends the paging, whatever its `isMore` says.
 // - A failed or refused page shows at most one message, keeps the rows, the page index and the
-//   search, and holds the paging: nothing more is asked until the officer's next pull-up gesture
-//   (a drag or scroll towards the end), which asks that same page again.
+//   search, and holds the paging (`state.error`): nothing more is asked until the officer's
+//   next pull-up gesture (a new touch drag or a wheel towards the end; not the rest of the drag
+//   that was under way), which asks that same page again. Tests: `pullUp(id)` of test/lists.
 // - Nothing asks a further page before the officer pulls, unless the rows do not fill the screen
 //   and the last reply said more may follow; even then at most `AUTO_PAGES` (5) pages in a row,
 //   then the list waits for a pull-up gesture.
@@ -21,10 +22,13 @@
 // - Every waiting indicator the list opens (`waiting`, searches) closes on reply, failure,
 //   time-out, at the per-list safety close and when the list's window closes.
 // - Replies overtaken by a newer page-1 load are dropped.
+// - `listChildIn(win)` finds the list child of a window: the registry-wide test drives every
+//   registered page that mounts one.
 //
 // Options added for lists that differ:
 // - `firstPage`: 'isMore' (page 1 reads the flag, default) or 'reopens' (page 1 offers the
-//   pull-up again whatever the flag says; supervision lists and ledgers).
+//   pull-up again whatever the flag says: notices, the expert library, and the supervision
+//   unit, store, ledger and notice lists).
 // - `laterPageIndex`: 'advance' (default) or 'whileMore' (a last page leaves the page index).
 // - `refused`, with the readers `refusedUnless(flag, message)`: how a refusal is read and shown.
 // - `waiting` / `waitingText`: which waiting indicator each kind of load shows ('own') or closes
