@@ -9,6 +9,8 @@ import type { DocLine } from './pdf.ts'
 export interface DocumentSource {
   title: string
   lines: DocLine[]
+  /** The record's unit: officers of it, or of a unit above it, may see the document. */
+  unit?: string
 }
 
 /** Document kinds of the download addresses: log, sampling, bl, zl, cf, tdcf. */

@@ -84,17 +84,18 @@ export default function caseRoutes(app: FastifyInstance): void {
 
   // Page images of a case document: only for a session of a unit that may see the case.
   open(app, '/KORVA/YBCX/ShowPDF', (req) => {
+    const me = userOf(req)
+    if (!me) return REFUSED_TOKEN
     const [caseId, no] = str(fields(req).ID).split('~')
     const c = findCase(caseId)
     const title = DOCUMENTS[Number(no) - 1]
     if (!c || !title) {
-      // The same address serves the other kinds' documents (samplings).
+      // The same address serves the other kinds' documents (samplings), under the same unit check.
       const doc = findShowPdfDocument(str(fields(req).ID))
-      if (doc) return { success: true, msg: '', imgListToBase64: pageImages(doc.title, doc.lines) }
-      return { success: false, msg: '文书不存在' }
+      if (!doc) return { success: false, msg: '文书不存在' }
+      if (doc.unit === undefined || !unitTree(me.DWID).has(doc.unit)) return { success: false, msg: '无权查看该文书' }
+      return { success: true, msg: '', imgListToBase64: pageImages(doc.title, doc.lines) }
     }
-    const me = userOf(req)
-    if (!me) return REFUSED_TOKEN
     if (!unitTree(me.DWID).has(c.DWID)) return { success: false, msg: '无权查看该文书' }
     const unit = db.units.find((u) => u.ID === c.DWID)
     return { success: true, msg: '', imgListToBase64: pageImages(title, [['案号', str(c.AH)], ['案件名称', c.AJMC], ['当事人', c.DSR], ['办案单位', unit?.DWMC ?? '']]) }

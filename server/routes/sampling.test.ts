@@ -61,6 +61,18 @@ describe('demo sampling documents', () => {
     const own = await app.inject({ method: 'POST', url: '/KORVA/YBCX/DeleteWenShu', payload: { ID: doc.ws.ID, SType: 'trp' }, headers: { token: tokens.zf } })
     expect(own.json()).toEqual({ success: true, msg: '删除成功' })
   })
+
+  it('its page images need a valid session token and an officer of the record\'s unit', async () => {
+    const doc = await post('/KORVA/NYTRPCJ/SaveWS', { ModelStr: 'trp-seed-1' }, 'zf')
+    const show = (headers: Record<string, string>) => app.inject({ method: 'POST', url: '/KORVA/YBCX/ShowPDF', payload: { ID: doc.ws.ID }, headers }).then((r) => r.json())
+    expect(await show({})).toMatchObject({ success: false, msg: '登录已失效，请重新登录' })
+    expect(await show({ token: 'no-such-token' })).toMatchObject({ success: false, msg: '登录已失效，请重新登录' })
+    expect(await show({ token: tokens.nv })).toMatchObject({ success: false, msg: '无权查看该文书' })
+    const pages = await show({ token: tokens.zf })
+    expect(pages.success).toBe(true)
+    expect(pages.imgListToBase64.length).toBeGreaterThan(0)
+    expect(await post('/KORVA/YBCX/ShowPDF', { ID: 'no-such-doc' }, 'zf')).toMatchObject({ success: false, msg: '文书不存在' })
+  })
 })
 
 describe('demo regional controllers', () => {

@@ -201,7 +201,7 @@ export default function samplingRoutes(app: FastifyInstance): void {
     if (!s) return null
     const rows = Array.isArray(s.RowDataOne) ? s.RowDataOne : [s.RowDataOne]
     const title = doc.Kind === 'ncp' ? KINDS.NCPCJ.title : KINDS.NYTRPCJ.title
-    return { title, lines: [...recordLines(s.Model), ...rows.flatMap((r) => recordLines(r)), ...recordLines(s.RowDataTwo)] }
+    return { title, unit: s.DWID, lines: [...recordLines(s.Model), ...rows.flatMap((r) => recordLines(r)), ...recordLines(s.RowDataTwo)] }
   })
 }
 

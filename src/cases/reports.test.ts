@@ -55,6 +55,28 @@ describe('report list', () => {
 })
 
 describe('report forms', () => {
+  it('the back arrow asks before a report with typed input is left, and leaves an untouched one at once', async () => {
+    session()
+    fakeServer.on(MODEL, MODEL_REPLY)
+    const { win } = await openPage('report/addreport', 'addreport')
+    await waitFor(() => expect(value('addreport', 'SName')).toBe('李明'))
+    await settle()
+    set('addreport', 'RPName', '发现假种子')
+    await settle()
+    fake.answers.confirm.push(1)
+    windowEl('addreport').querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+    await waitFor(() => expect(fake.confirms.map((c) => c.message)).toEqual(['填写的内容尚未保存，确定离开？']))
+    expect(win.closed).toBe(false)
+    expect(value('addreport', 'RPName')).toBe('发现假种子')
+
+    const { win: other } = await openPage('report/addreport', 'addreport2')
+    await waitFor(() => expect(value('addreport2', 'SName')).toBe('李明'))
+    await settle()
+    windowEl('addreport2').querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+    await waitFor(() => expect(other.closed).toBe(true))
+    expect(fake.confirms).toHaveLength(1)
+  })
+
   it('a new report asks for an empty model, presets the reporter and sends the model with the own unit', async () => {
     session()
     fakeServer.on(MODEL, MODEL_REPLY)

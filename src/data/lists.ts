@@ -32,7 +32,9 @@ export function listFields(d: Database, q: LoadQuery): Fields {
 
 export function childOptions(d: Database): ListChildOptions {
   return {
-    firstLoad: 'own',
+    // Nothing is asked before the officer's first search, and these lists have no pull-down.
+    firstLoad: 'none',
+    pullDown: false,
     safetyClose: true,
     // The approved-varieties search is slow: it waits 15 s and keeps its indicator up to 10 s.
     safetyCloseMs: d.firstTimeout ? 10000 : undefined,

@@ -118,6 +118,8 @@ describe('database lists', () => {
     await settle()
     expect(rowTexts('yjsp_sub')).toEqual(['有机-p1'])
     expect(fake.toasts).toEqual([])
+    // The held page shows no "tap to reload" text of its own: the next pull-up asks again.
+    expect(windowEl('yjsp_sub').textContent).not.toContain('加载失败')
     await pullUp('yjsp_sub')
     await waitFor(() => expect(rowTexts('yjsp_sub')).toEqual(['有机-p1', '有机-p2', '有机-p3']))
     expect(fakeServer.sent(GET).map(pageOf)).toEqual([1, 2, 2, 3])

@@ -17,8 +17,46 @@ export interface MapOptions {
   center?: [number, number] | null
 }
 
+/** An information window: a title, lines of text and an optional button, all as text. */
+export interface InfoWindow {
+  title: string
+  lines: string[]
+  button?: { text: string; tap: () => void }
+}
+
+export interface MarkerOptions {
+  /** Shown as a name label instead of a pin. */
+  label?: string
+  /** Opened at the marker on every tap. */
+  info?: InfoWindow
+}
+
+export interface PlacedMarker {
+  /** Does what a tap on the marker does. */
+  tap(): void
+}
+
+/** A map of many markers: pins or name labels, one information window at a time. */
+export interface MarkersMap {
+  /** Centres on a place given by name at the current zoom; false when the name is not found. */
+  centerOn(area: string): Promise<boolean>
+  addMarker(pos: LngLat, options?: MarkerOptions): PlacedMarker
+  clearMarkers(): void
+  /** Fits the view to every marker; nothing without markers. */
+  fitMarkers(): void
+  closeInfo(): void
+  getView(): { center: LngLat; zoom: number }
+  setView(center: LngLat, zoom: number): void
+  /** Told after every change of the zoom level. */
+  onZoom(fn: (zoom: number) => void): void
+  addToolbar(): void
+  destroy(): void
+}
+
 export interface MapService {
   create(el: HTMLElement, options?: MapOptions): Promise<MapHandle>
+  /** A map at a zoom level, for many markers. */
+  createMarkersMap(el: HTMLElement, zoom: number): Promise<MarkersMap>
   /** Hands a destination to the navigation app; no start point is given. */
   navigate(dest: LngLat & { name: string }): void
 }
@@ -56,6 +94,10 @@ export const mapService: MapService = {
   async create(el, options) {
     const { createLeafletMap } = await import('./map.leaflet')
     return createLeafletMap(el, options ?? {})
+  },
+  async createMarkersMap(el, zoom) {
+    const { createMarkersMap } = await import('./map.leaflet')
+    return createMarkersMap(el, zoom)
   },
   navigate(dest) {
     handOff(geoUri(dest))

@@ -58,6 +58,10 @@ export function unitChild(use: UnitUse): ListChildOptions<SvUnitRow> {
     emptyWhen: (rows) => !rows.some((r) => !r.own),
     // No units below: the own unit row is shown afresh, the unit rows already shown stay.
     emptyKeep: { toast: '不存在下级单位', rows: (reply, shown) => [...reply.filter((r) => r.own), ...shown.filter((r) => !r.own)] },
+    // A reply with neither the own unit nor the units (a refused token) is a refusal, not an empty unit.
+    refused: (reply) => (reply && typeof reply === 'object' && (reply.owndw !== undefined || Array.isArray(reply.objs)) ? null : text(reply?.MSG)),
+    firstPage: 'reopens',
+    laterPageIndex: 'whileMore',
     key: (row) => row.Id,
     tap: (row, ctx) => void ctx.win.open(to.opens, to.id, { name: row.Id }),
   }
@@ -78,6 +82,10 @@ export function storeChild(opens: { page: string; id: string }): ListChildOption
     isMore: (reply) => isTrue(reply?.IsRowDataMore),
     key: (row) => text(row.ABC),
     emptyKeep: { toast: '未查找到经营户' },
+    // A reply without rows (a refused token) is a refusal: its message, and the rows stay.
+    refused: (reply) => (Array.isArray(reply?.RowData) ? null : text(reply?.MSG)),
+    firstPage: 'reopens',
+    laterPageIndex: 'whileMore',
     replyEndsSearch: true,
     tap: (row, ctx) => void ctx.win.open(opens.page, opens.id, { cid: text(row.ABC) }),
   }

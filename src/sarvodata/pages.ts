@@ -36,8 +36,32 @@ for (const [kind, list, detail] of LEDGERS) {
   if (kind !== 'stock') ledgerPages[`sarvodata/${detail}`] = detailPage
 }
 
+// The unit-wide ledgers of the home tiles: all stores under the account's unit.
+for (const kind of ['pmpoin', 'pmporeturn', 'smsoout', 'smsoreturn'] as const) {
+  const folder = kind.startsWith('pm') ? 'pm' : 'sm'
+  ledgerPages[`sarvodata/${folder}/${kind}_list`] = async () => {
+    const [{ listShellPage }, m] = await Promise.all([import('../foundation/lists'), import('./ledger/unitLedgers')])
+    return listShellPage(async () => m.unitLedgerShell(kind))()
+  }
+  ledgerPages[`sarvodata/${folder}/${kind}_list_pullrefresh_sub`] = withUse(() => import('./ledger/UnitLedgerChild.vue'), kind)
+}
+
+const prescriptionPages: PageRegistry = {}
+for (const [k, shell] of [['unit', 'sarvodata/nycf/nycf_list'], ['expert', 'sarvodata/nycf/zjcf_list'], ['store', 'sarvodata/own/nycf/nycf_list']] as const) {
+  prescriptionPages[shell] = async () => {
+    const [{ listShellPage }, m] = await Promise.all([import('../foundation/lists'), import('./nycf/prescriptions')])
+    return listShellPage(async () => m.prescriptionShell(k))()
+  }
+  prescriptionPages[`${shell}_pullrefresh_sub`] = withUse(() => import('./nycf/PrescriptionChild.vue'), k)
+}
+// The pesticide prescription answers under the unit-wide folder and under the store folder.
+prescriptionPages['sarvodata/nycf/nycfdetail'] = withUse(() => import('./nycf/detail.vue'), 'nycf')
+prescriptionPages['sarvodata/own/nycf/nycfdetail'] = prescriptionPages['sarvodata/nycf/nycfdetail']
+prescriptionPages['sarvodata/nycf/zjcfdetail'] = withUse(() => import('./nycf/detail.vue'), 'zjcf')
+
 export const pages: PageRegistry = {
   ...ledgerPages,
+  ...prescriptionPages,
   sarvologin: () => import('./sarvologin.vue'),
   sarvomain: () => import('./sarvomain.vue'),
   'sarvodata/zjjg/dwlist': unitShell('zjjg'),
@@ -50,6 +74,9 @@ export const pages: PageRegistry = {
   'sarvodata/zjjg/zjjg_sub': storeChild('zjjg'),
   'sarvodata/cxrecord/store_list': storeShell('cxrecord'),
   'sarvodata/cxrecord/store_list_pullrefresh_sub': storeChild('cxrecord'),
+  'sarvodata/cxrecord/record': () => import('./cxrecord/record.vue'),
+  'sarvodata/cxrecord/record_sub': () => import('./cxrecord/RecordChild.vue'),
+  'sarvodata/cxrecord/record_edit': () => import('./cxrecord/record_edit.vue'),
   'sarvodata/license/license_list': async () => {
     const [{ listShellPage }, m] = await Promise.all([import('../foundation/lists'), import('./license/licenceList')])
     return listShellPage(async () => m.licenceShell)()
@@ -67,6 +94,8 @@ export const pages: PageRegistry = {
   },
   'sarvodata/news/tips_sub': () => import('./news/TipsChild.vue'),
   'sarvodata/news/detail': () => import('./news/detail.vue'),
+  'sarvodata/map/map': withUse(() => import('./map/MapPage.vue'), 'all'),
+  'sarvodata/own/map': withUse(() => import('./map/MapPage.vue'), 'own'),
   'sarvodata/own/ownmain': () => import('./own/ownmain.vue'),
   'sarvodata/own/detail': () => import('./own/detail.vue'),
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { fake, localStore } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
-import { openPage, waitFor, windowEl, settle } from '../test/mountPage'
+import { mountHost, openPage, waitFor, windowEl, settle } from '../test/mountPage'
+import { SECTIONS, tapTile } from '../shell/homeTiles'
+import { guardSupervisionSession, releaseSupervision } from '../shell/account'
+import { logout } from '../shell/logout'
 import { stack } from '../platform/windows'
 import { app } from '../foundation/app'
 
@@ -66,5 +69,72 @@ describe('supervision login', () => {
     expect(stack.find('sarvomain')).toBeNull()
     expect(fake.waitingOpen).toBe(false)
     expect(windowEl('sarvologin').querySelector<HTMLInputElement>('input[name="account"]')!.value).toBe('nz')
+  })
+})
+
+describe('no credentials left behind', () => {
+  const tile = SECTIONS.flatMap((s) => s.tiles).find((t) => t.label === '农资监管')!
+  const tapSupervision = () => tapTile(tile, (t) => stack.open(t.page, t.id, t.params), (m) => fake.toasts.push(m))
+  const inputValue = (name: string) => windowEl('sarvologin').querySelector<HTMLInputElement>(`input[name="${name}"]`)!.value
+
+  async function signIn() {
+    tapSupervision()
+    await waitFor(() => expect(stack.find('sarvologin')?.visible).toBe(true))
+    await settle()
+    input('account', 'nzcity')
+    input('password', 'nz123456')
+    tapLogin()
+    await waitFor(() => expect(stack.find('sarvomain')).not.toBeNull())
+    await waitFor(() => expect(stack.find('sarvologin')?.visible).toBe(false))
+    return stack.find('sarvologin')!
+  }
+
+  it.each([
+    ['the supervision account is unbound', async () => releaseSupervision()],
+    [
+      'the main session ends and another officer signs in',
+      async () => {
+        logout()
+        await app.createState('zhifa02', 'pw', { Token: 'main-2' })
+      },
+    ],
+  ])('after %s a tile shows a new, empty login window', async (_n, change) => {
+    guardSupervisionSession()
+    await app.createState('zhifa01', 'pw', { Token: 'main-1' })
+    fakeServer.on(LOGIN, ok)
+    fakeServer.on(HOME, { ISOK: true, RowData: [], Model: [] })
+    mountHost()
+    const used = await signIn()
+    // Hidden below the home, the used form holds nothing.
+    expect(inputValue('account')).toBe('')
+    expect(inputValue('password')).toBe('')
+    stack.close(stack.find('sarvomain'))
+    await change()
+    expect(app.getTempData('sarvostate')).toEqual({})
+    tapSupervision()
+    await waitFor(() => expect(stack.find('sarvologin')?.visible).toBe(true))
+    await settle()
+    const shown = stack.find('sarvologin')!
+    expect(shown).not.toBe(used)
+    expect(stack.all().filter((w) => w.page === 'sarvologin')).toHaveLength(1)
+    expect(inputValue('account')).toBe('')
+    expect(inputValue('password')).toBe('')
+    // One tap with the empty form signs nobody in.
+    tapLogin()
+    await settle()
+    expect(fake.toasts.at(-1)).toBe('请输入账号')
+    expect(fakeServer.sent(LOGIN)).toHaveLength(1)
+  })
+
+  it('another officer\'s login closes the hidden login windows at once', async () => {
+    await app.createState('zhifa01', 'pw', { Token: 'main-1' })
+    fakeServer.on(LOGIN, ok)
+    fakeServer.on(HOME, { ISOK: true, RowData: [], Model: [] })
+    mountHost()
+    await signIn()
+    await app.createState('zhifa01', 'pw', { Token: 'main-1b' })
+    expect(stack.find('sarvologin')).not.toBeNull()
+    await app.createState('zhifa02', 'pw', { Token: 'main-2' })
+    expect(stack.all().some((w) => w.page === 'sarvologin')).toBe(false)
   })
 })

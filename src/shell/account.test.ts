@@ -34,6 +34,14 @@ describe('account sheet', () => {
     expect(app.getState()).toEqual({ token: 't', name: '李' })
   })
 
+  it('releasing closes a supervision login window left hidden in the stack', async () => {
+    app.setTempData('sarvostate', sarvo)
+    const { win } = await openPage('sarvologin', 'sarvologin')
+    win.visible = false
+    releaseSupervision()
+    expect(win.closed).toBe(true)
+  })
+
   // Whatever the home grid's "农资监管" tile takes for a session can be released.
   it.each([['a record', JSON.stringify(sarvo)], ['a bare token text', '"sv-token"'], ['a list', '[{"token":"sv-token"}]']])(
     'releasing a supervision session held as %s empties it',

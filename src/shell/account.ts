@@ -2,6 +2,7 @@ import { app } from '../foundation/app'
 import { dialogs } from '../platform/dialogs'
 import { localStore } from '../platform/storage'
 import { logout } from './logout'
+import { closeHiddenLogins } from '../sarvodata/loginWindows'
 import { SARVO_STATE, hasSarvoSession } from './homeTiles'
 
 export const SARVO_KEY = SARVO_STATE
@@ -20,6 +21,8 @@ export function releaseSupervision(): void {
     return
   }
   app.setTempData(SARVO_KEY, undefined)
+  // A hidden supervision login window would sign the next tap in again.
+  closeHiddenLogins()
   dialogs.toast('监管账号已经注销')
 }
 

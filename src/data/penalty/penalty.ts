@@ -21,7 +21,9 @@ export const STANDARD_ROWS: [string, string][] = [
 /** The list child's options: the region is the `SType` filter of the search key. */
 export function penaltyListOptions(): ListChildOptions {
   return {
-    firstLoad: 'own',
+    // Nothing is asked before the officer's first search, and these lists have no pull-down.
+    firstLoad: 'none',
+    pullDown: false,
     safetyClose: true,
     filters: () => ({ SType: '' }),
     request: {

@@ -18,7 +18,9 @@ export const CASE_ROWS: [string, 'model' | 'demodel', string][] = [
 /** First search as form fields with page 1; pull-ups as JSON text. The category is the `SType` filter. */
 export function caseListOptions(): ListChildOptions {
   return {
-    firstLoad: 'own',
+    // Nothing is asked before the officer's first search, and these lists have no pull-down.
+    firstLoad: 'none',
+    pullDown: false,
     safetyClose: true,
     filters: () => ({ SType: '' }),
     request: {

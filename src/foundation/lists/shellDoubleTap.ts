@@ -6,7 +6,7 @@
 //   const taps = useShellDoubleTap(controls, { controls: () => dialogs.closeWaiting() })
 //   <div ref="controls" @click="taps.onControlsTap"> ... </div>
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
-import { useWindow } from '../../platform/windows'
+import { stack, useWindow, type Win } from '../../platform/windows'
 import { doubleTapDetector } from './doubleTap'
 
 export interface ShellDoubleTaps {
@@ -16,13 +16,23 @@ export interface ShellDoubleTaps {
   controls?: () => void
 }
 
+// A shell is on top when its window, or the window it is a shown child of (a tab), is the current one.
+function onTop(win: Win): boolean {
+  let top = win
+  while (top.parent) {
+    if (!top.visible || top.closed) return false
+    top = top.parent
+  }
+  return !top.closed && stack.current() === top
+}
+
 export function useShellDoubleTap(controls: Ref<HTMLElement | null>, on: ShellDoubleTaps): { onHeaderTap: () => void; onControlsTap: () => void } {
   const w = useWindow()
   const onHeaderTap = doubleTapDetector(() => on.header?.())
   const onControlsTap = doubleTapDetector(() => on.controls?.())
   function lockedTap(e: MouseEvent) {
     const el = controls.value
-    if (!el || w.win.closed || w.stack.current() !== w.win) return
+    if (!el || !onTop(w.win)) return
     if (e.target !== document.body && e.target !== document.documentElement) return
     const inside = (r: DOMRect) => e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom
     if (!inside(el.getBoundingClientRect())) return

@@ -7,18 +7,24 @@ import { app } from '../../foundation/app'
 import { createListLoader } from '../../foundation/lists'
 import { ledgerChild, shownValue } from './ledgers'
 
+/** Answers page 1 with `first` and every later page with `later` (no rows: the list's end). */
+function onPage1(path: string, first: Record<string, unknown>, later: Record<string, unknown>) {
+  fakeServer.on(path, (r) => (String(r.fields.PageIndex) === '1' ? first : later) as never)
+}
+
+
 const session = { code: 'nz', token: 'sv-tok', deptid: 'd9', leve: '县' }
 const entry = { Id: 'e1', CName: '丰收农资', GoodsName: '吡虫啉', CustomerName: '张三', Qty: 20, Unit: '袋', CreatedDate: '/Date(1710000000000)/' }
 
 describe('store ledgers', () => {
   it('the sales ledger hands the store key on, posts page 1 as JSON, and a row opens its detail', async () => {
     app.setTempData('sarvostate', session)
-    fakeServer.on('/sarvodata/APPSMSOOut/SingleList', { ISOK: true, RowData: [entry], IsRowDataMore: true })
+    onPage1('/sarvodata/APPSMSOOut/SingleList', { ISOK: true, RowData: [entry], IsRowDataMore: true }, { ISOK: true, RowData: [], IsRowDataMore: true })
     fakeServer.on('/sarvodata/APPSMSOOut/OneDetail', { ISOK: true, Model: { ...entry, MFD: null, EXP: '24个月', DocNO: 'SO-1' } })
     await openPage('sarvodata/own/sm/smsoout_list', 'smsoouts_list', { cid: 'st-1' })
     await waitFor(() => expect(windowEl('smsoout_list_sub').querySelector('.sv-ledger-row')?.textContent).toContain('客户：张三'))
     expect(windowEl('smsoouts_list').textContent).toContain('销售台账')
-    const req = fakeServer.last('/sarvodata/APPSMSOOut/SingleList')!
+    const req = fakeServer.sent('/sarvodata/APPSMSOOut/SingleList')[0]
     expect(req.kind).toBe('json')
     expect(req.entries.map(([k]) => k)).toEqual(['Code', 'Token', 'DeptId', 'ABC', 'Filter', 'AppVersion', 'PageIndex'])
     expect([req.fields.ABC, req.fields.Filter, req.fields.PageIndex]).toEqual(['st-1', '', 1])
@@ -70,4 +76,58 @@ describe('store ledgers', () => {
     ['smsoout', 'EXP', '2026-01-01', '2026-01-01'],
     ['smsoout', 'Spec', null, ''],
   ] as const)('%s %s %s shows %s', (k, f, v, shown) => expect(shownValue(k, f, v)).toBe(shown))
+})
+
+describe('store ledger pages after the first', () => {
+  const lines = (id: string) => [...windowEl(id).querySelectorAll('.sv-ledger-row')].map((r) => [...r.querySelectorAll('.sv-store-name, .sv-store-sub, .sv-ledger-date')].map((d) => d.textContent))
+  it.each([
+    ['smsoout', 'sarvodata/own/sm/smsoout_list', 'APPSMSOOut', 'smsoout_list_sub', true],
+    ['smsoreturn', 'sarvodata/own/sm/smsoreturn_list', 'APPSMSOReturn', 'smsoreturn_list_sub', true],
+    ['pmpoin', 'sarvodata/own/pm/pmpoin_list', 'APPPMPOIn', 'pmpoin_list_sub', false],
+  ])('%s: page 1 says it is the last, page 2 is still asked, and its rows take their own layout', async (kind, page, controller, childId, ownLayout) => {
+    app.setTempData('sarvostate', session)
+    const row = (n: number) => ({ ...entry, Id: `e${n}`, Name: '吡虫啉', SupplierName: '批发', CreatedDate: '/Date(1767225600000)/' })
+    const url = `/sarvodata/${controller}/SingleList`
+    fakeServer.on(url, (r) => ({ ISOK: true, RowData: Number(r.fields.PageIndex) <= 2 ? [row(Number(r.fields.PageIndex))] : [], IsRowDataMore: true }))
+    await openPage(page, 'shell', { cid: 'st-1' })
+    await waitFor(() => expect(lines(childId)).toHaveLength(2))
+    expect(fakeServer.sent(url).map((r) => r.fields.PageIndex)).toEqual([1, 2])
+    const party = kind.startsWith('pm') ? '供应商：批发' : '客户：张三'
+    const first = ['丰收农资', '商品名：吡虫啉', party, '数量：20袋', '2026-01-01']
+    expect(lines(childId)).toEqual([first, ownLayout ? ['丰收农资', '商品名：吡虫啉', party, '日期：2026-01-01'] : first])
+  })
+})
+
+describe('ledger detail screens', () => {
+  const doc = (no: string, date: string, party: string) => [no, date, '商品名称', '数量', '单位', '规格型号', '生产厂家', '仓库', '登记证号', '生产许可证', '批号', '生产日期', '有效期', party, '企业门店']
+  it.each([
+    ['sarvodata/own/pm/pmdetail', 'pmdetail', 'APPPMPOIn', '采购明细', doc('采购单号', '采购时间', '供应商')],
+    ['sarvodata/pm/pmreturndetail', 'pmreturndetail', 'APPPMPOReturn', '采购退货明细', doc('退货单号', '退货时间', '供应商')],
+    ['sarvodata/own/sm/smdetail', 'smdetail', 'APPSMSOOut', '销售明细', doc('销售单号', '销售时间', '客户')],
+    ['sarvodata/sm/smreturndetail', 'smsoreturndetail', 'APPSMSOReturn', '销售退货明细', doc('退货单号', '退货时间', '客户')],
+    ['sarvodata/own/stock/invstock_edit', 'invstock_edit', 'appstock', '库存明细', ['商品编号', '商品名称', '商品类别', '库存数量', '单位', '规格型号', '仓库', '生产厂家']],
+  ])('%s: title and labels in order, an empty field shows its label', async (page, id, controller, title, labels) => {
+    app.setTempData('sarvostate', session)
+    fakeServer.on(`/sarvodata/${controller}/OneDetail`, { ISOK: true, Model: {} })
+    await openPage(page, id, { cid: 'e1' })
+    await waitFor(() => expect(fakeServer.sent(`/sarvodata/${controller}/OneDetail`)).toHaveLength(1))
+    expect(windowEl(id).querySelector('.van-nav-bar__title')!.textContent).toBe(title)
+    expect([...windowEl(id).querySelectorAll('.van-field__label')].map((l) => l.textContent)).toEqual(labels)
+    const placeholders = [...windowEl(id).querySelectorAll<HTMLInputElement>('input')].map((i) => i.placeholder)
+    expect(placeholders).toEqual(labels.map((l) => (controller === 'appstock' && l === '规格型号' ? '规格' : l)))
+  })
+
+  it('the ticker line and a sales row open the same sales detail screen', async () => {
+    app.setTempData('sarvostate', session)
+    fakeServer.on('/sarvodata/APPSMSOOut/OneDetail', { ISOK: true, Model: { ...entry, DocNO: 'SO-9' } })
+    const shown = async (page: string, id: string) => {
+      await openPage(page, id, { cid: 'e1' })
+      await waitFor(() => expect(windowEl(id).querySelector<HTMLInputElement>('input[name="DocNO"]')!.value).toBe('SO-9'))
+      return [windowEl(id).querySelector('.van-nav-bar__title')!.textContent, [...windowEl(id).querySelectorAll<HTMLInputElement>('input')].map((i) => `${i.name}=${i.value}`)]
+    }
+    const ticker = await shown('sarvodata/sm/smdetail', 'new10smdetail')
+    const row = await shown('sarvodata/own/sm/smdetail', 'smdetail')
+    expect(ticker).toEqual(row)
+    expect(fakeServer.sent('/sarvodata/APPSMSOOut/OneDetail').map((r) => r.fields.ID)).toEqual(['e1', 'e1'])
+  })
 })

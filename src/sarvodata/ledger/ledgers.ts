@@ -6,6 +6,7 @@ import { device } from '../../platform/device'
 import { dialogs } from '../../platform/dialogs'
 import type { ListChildOptions, ListShellOptions } from '../../foundation/lists'
 import { readSession, sessionFields } from '../session'
+import { envelopeList } from '../envelope'
 
 export type LedgerKind = 'pmpoin' | 'pmporeturn' | 'smsoout' | 'smsoreturn' | 'stock'
 
@@ -21,6 +22,8 @@ interface Kind {
   /** Row lines after the store name; null for the stock rows. */
   goods?: string
   party?: [string, string]
+  /** Rows of later pages show the date as a line of their own, and no quantity. */
+  laterDateLine?: boolean
 }
 
 const doc = (no: string, date: string, party: [string, string]): [string, string][] => [
@@ -32,8 +35,8 @@ const withGoods = (f: [string, string][], goods: string) => f.map(([l, k]): [str
 export const KINDS: Record<LedgerKind, Kind> = {
   pmpoin: { controller: 'APPPMPOIn', title: '采购台账', list: 'sarvodata/own/pm/pmpoin_list', detail: 'pmdetail', detailId: 'pmdetail', detailTitle: '采购明细', fields: withGoods(doc('采购单号', '采购时间', ['供应商', 'SupplierName']), 'GoodsName'), goods: 'GoodsName', party: ['供应商：', 'SupplierName'] },
   pmporeturn: { controller: 'APPPMPOReturn', title: '采购退货台账', list: 'sarvodata/own/pm/pmporeturn_list', detail: 'pmreturndetail', detailId: 'pmreturndetail', detailTitle: '采购退货明细', fields: withGoods(doc('退货单号', '退货时间', ['供应商', 'SupplierName']), 'Name'), goods: 'Name', party: ['供应商：', 'SupplierName'] },
-  smsoout: { controller: 'APPSMSOOut', title: '销售台账', list: 'sarvodata/own/sm/smsoout_list', detail: 'smdetail', detailId: 'smdetail', detailTitle: '销售明细', fields: withGoods(doc('销售单号', '销售时间', ['客户', 'CustomerName']), 'GoodsName'), goods: 'GoodsName', party: ['客户：', 'CustomerName'] },
-  smsoreturn: { controller: 'APPSMSOReturn', title: '销售退货台账', list: 'sarvodata/own/sm/smsoreturn_list', detail: 'smreturndetail', detailId: 'smsoreturndetail', detailTitle: '销售退货明细', fields: withGoods(doc('退货单号', '退货时间', ['客户', 'CustomerName']), 'Name'), goods: 'Name', party: ['客户：', 'CustomerName'] },
+  smsoout: { controller: 'APPSMSOOut', title: '销售台账', list: 'sarvodata/own/sm/smsoout_list', detail: 'smdetail', detailId: 'smdetail', detailTitle: '销售明细', fields: withGoods(doc('销售单号', '销售时间', ['客户', 'CustomerName']), 'GoodsName'), goods: 'GoodsName', party: ['客户：', 'CustomerName'], laterDateLine: true },
+  smsoreturn: { controller: 'APPSMSOReturn', title: '销售退货台账', list: 'sarvodata/own/sm/smsoreturn_list', detail: 'smreturndetail', detailId: 'smsoreturndetail', detailTitle: '销售退货明细', fields: withGoods(doc('退货单号', '退货时间', ['客户', 'CustomerName']), 'Name'), goods: 'Name', party: ['客户：', 'CustomerName'], laterDateLine: true },
   stock: {
     controller: 'appstock', title: '库存记录', list: 'sarvodata/own/stock/invstock_list', detail: 'invstock_edit', detailId: 'invstock_edit', detailTitle: '库存明细',
     fields: [['商品编号', 'Code'], ['商品名称', 'Name'], ['商品类别', 'GoodsCategory'], ['库存数量', 'Qty'], ['单位', 'Unit'], ['规格型号', 'Spec'], ['仓库', 'WarehouseName'], ['生产厂家', 'Manufacturer']],
@@ -41,7 +44,6 @@ export const KINDS: Record<LedgerKind, Kind> = {
 }
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const refused = (reply: any) => (isTrue(reply?.ISOK) ? null : text(reply?.MSG)) // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** The page path of a kind's detail screen under the store folder. */
 export const detailPage = (k: LedgerKind) => `${KINDS[k].list.slice(0, KINDS[k].list.lastIndexOf('/'))}/${KINDS[k].detail}`
@@ -69,10 +71,7 @@ export function ledgerChild(k: LedgerKind): ListChildOptions {
         return { ...base, AppVersion: device.version(), PageIndex: q.page }
       },
     },
-    rows: (reply) => (Array.isArray(reply?.RowData) ? reply.RowData : []),
-    isMore: (reply) => isTrue(reply?.IsRowDataMore),
-    refused,
-    key: (row) => text(row.Id),
+    ...envelopeList,
     emptyKeep: { toast: '暂无记录', rows: () => [] },
     tap: (row, ctx) => void ctx.win.open(detailPage(k), kind.detailId, { cid: text(row.Id) }),
   }

@@ -5,6 +5,7 @@ import { openPage, waitFor, windowEl } from '../../test/mountPage'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
 import { config } from '../../config'
+import { pictureUrl } from './licenceDetail'
 
 const INFO = '/sarvodata/APPXKZInfo/show'
 const STAFF = '/sarvodata/APPXKZDegree/find'
@@ -63,5 +64,20 @@ describe('licence detail', () => {
     await waitFor(() => expect(windowEl('jyrydetail').querySelector<HTMLInputElement>('input[name="Education"]')?.value).toBe('大专'))
     expect(fakeServer.last(ONE)!.fields.ID).toBe('p1')
     expect(windowEl('jyrydetail').querySelectorAll('img')).toHaveLength(1)
+  })
+})
+
+describe('picture addresses', () => {
+  it.each([
+    ['../a', '..%2Fa'],
+    ['a#b', 'a%23b'],
+    ['a b.jpg', 'a%20b.jpg'],
+    ['a?x', 'a%3Fx'],
+    ['..', ''],
+    ['证照.png', '%E8%AF%81%E7%85%A7.png'],
+  ])('%s stays one segment of the picture folder', (name, segment) => {
+    const url = pictureUrl(name)
+    expect(url).toBe(`${config.sarvoPicBase}/uploadimg/${segment}`)
+    expect(new URL(url, 'http://x.invalid').pathname.startsWith('/uploadimg/')).toBe(true)
   })
 })

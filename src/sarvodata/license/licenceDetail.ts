@@ -49,7 +49,15 @@ export const LIST_TABS: Record<'fzjg' | 'jyry' | 'sb', ListTab> = {
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A picture's address on the sub-application's picture server. */
-export const pictureUrl = (name: unknown): string => `${config.sarvoPicBase}/uploadimg/${text(name)}`
+/**
+ * A server-given name as one path segment: "/", "?" and "#" cannot move the address. A bare
+ * "." or ".." names no file (browsers resolve them even encoded), so it gives an empty name.
+ */
+export function pathSegment(name: unknown): string {
+  const t = text(name)
+  return t === '.' || t === '..' ? '' : encodeURIComponent(t)
+}
+export const pictureUrl = (name: unknown): string => `${config.sarvoPicBase}/uploadimg/${pathSegment(name)}`
 
 /** One licence request; the waiting indicator closes with the reply or the failure. Null: not answered. */
 export async function licenceRequest(path: string, id: string): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../../test/fakePlatform'
 import { fakeServer } from '../../test/fakeServer'
 import { mountHost, openPage, waitFor, windowEl } from '../../test/mountPage'
+import { pullDown } from '../../test/lists'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
 import { device } from '../../platform/device'
@@ -52,5 +53,41 @@ describe('licence list', () => {
     await waitFor(() => expect(fakeServer.sent(FIND)).toHaveLength(1))
     await waitFor(() => expect(fake.waitingOpen).toBe(false))
     expect(fake.toasts).toEqual([])
+  })
+})
+
+describe('licence list paging', () => {
+  it('pages on from page 1, a pull-down starts again at page 1 with the client version, and no rows are doubled', async () => {
+    app.setTempData('sarvostate', session)
+    // Three pages: the third is the last.
+    fakeServer.on(FIND, (r) => {
+      const p = Number(r.fields.PageIndex)
+      return p > 3 ? { RowData: [], IsRowDataMore: true } : { RowData: [row(p * 10 + 1)], IsRowDataMore: p === 3 }
+    })
+    await openPage('sarvodata/license/license_list', 'license_list', { name: 'd10' })
+    await waitFor(() => expect(rows()).toHaveLength(3))
+    await pullDown(CHILD)
+    await waitFor(() => expect(fakeServer.sent(FIND)).toHaveLength(6))
+    const asked = fakeServer.sent(FIND).map((r) => `${r.fields.PageIndex}@${r.fields.AppVersion}`)
+    const v = device.version()
+    expect(asked).toEqual(['1@2.0', `2@${v}`, `3@${v}`, `1@${v}`, `2@${v}`, `3@${v}`])
+    expect(rows()).toEqual(['店11路11有效', '店21路21有效', '店31路31有效'])
+  })
+})
+
+describe('licence tabs', () => {
+  it('the branch tab: one row per branch with its four lines; an empty reply toasts 未查找到分支信息', async () => {
+    app.setTempData('sarvostate', session)
+    fakeServer.on('/sarvodata/APPXKZBranch/find', { RowData: [{ Name: '二门市', Address: '南街', BusinessScope: '农药', StoreHouse: null }] })
+    await openPage('sarvodata/license/fzjg_sub', 'fzjg_sub', { name: 'lc-1' })
+    await waitFor(() => expect(windowEl('fzjg_sub').querySelectorAll('.sv-tab-row')).toHaveLength(1))
+    const lines = [...windowEl('fzjg_sub').querySelectorAll('.sv-tab-row')].map((r) => r.textContent?.replace(/\s+/g, ''))
+    expect(lines).toEqual(['分支名称：二门市地址：南街经营范围：农药仓库地址：'])
+    const req = fakeServer.last('/sarvodata/APPXKZBranch/find')!
+    expect(req.kind).toBe('json')
+    expect(req.fields.ID).toBe('lc-1')
+    fakeServer.on('/sarvodata/APPXKZBranch/find', { RowData: [] })
+    await openPage('sarvodata/license/fzjg_sub', 'fzjg_sub', { name: 'lc-2' })
+    await waitFor(() => expect(fake.toasts).toEqual(['未查找到分支信息']))
   })
 })

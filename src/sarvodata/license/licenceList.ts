@@ -44,6 +44,8 @@ export const licenceChild: ListChildOptions<LicenceRow> = {
   isMore: (reply) => isTrue(reply?.IsRowDataMore),
   key: (row) => text(row.ABC),
   emptyKeep: { toast: '未查找到许可信息' },
+  // A last page leaves the current page where it was.
+  laterPageIndex: 'whileMore',
   tap: (row, ctx) => void ctx.win.open('sarvodata/license/detail', 'detail', { cid: text(row.ABC) }),
 }
 

@@ -4,6 +4,7 @@ import { isTrue, post } from '../../foundation/http'
 import { dialogs } from '../../platform/dialogs'
 import type { ListChildOptions, ListShellOptions } from '../../foundation/lists'
 import { readSession, sessionFields } from '../session'
+import { envelopeList } from '../envelope'
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -16,11 +17,19 @@ export const tipsChild: ListChildOptions = {
     body: 'json',
     fields: (q) => ({ ...sessionFields(readSession()), PageIndex: q.page }),
   },
-  rows: (reply) => (Array.isArray(reply?.RowData) ? reply.RowData : []),
-  isMore: (reply) => isTrue(reply?.IsRowDataMore),
-  refused: (reply) => (isTrue(reply?.ISOK) ? null : text(reply?.MSG)),
-  key: (row) => text(row.Id),
+  ...envelopeList,
   tap: (row, ctx) => void ctx.win.open('sarvodata/news/detail', 'noticedetail', { cid: text(row.Id) }),
+}
+
+/**
+ * A notice body as plain text (the preview of rows a pull-up adds). The markup is read in an
+ * inert document: nothing in it runs or loads.
+ */
+export function bodyText(html: unknown): string {
+  const doc = new DOMParser().parseFromString(text(html), 'text/html')
+  // Code and styles are no part of what the notice says.
+  doc.body.querySelectorAll('script, style, template, noscript').forEach((e) => e.remove())
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
 
 /** One notice; null when refused (toasted) or not answered. */

@@ -2,7 +2,7 @@
 import { AdminEditListViewModel, TRANSPORT_MESSAGE, assignModel, toJson, type BoundModel, type RecordModelReply } from '../../foundation/viewModels'
 import { post, postJson, isTrue } from '../../foundation/http'
 import { apiUrl, serverPath } from '../../foundation/urlHelper'
-import { formatDate, todayText } from '../../foundation/dates'
+import { calendarDate, serverMillis, todayText } from '../../foundation/dates'
 import { checkAllAndUpdate } from '../../foundation/appUpdater'
 import { device } from '../../platform/device'
 import { dialogs } from '../../platform/dialogs'
@@ -65,16 +65,52 @@ export const ADDRESS_MISSING = '经营地址必须填写'
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
+export const ACCOUNT_ENDED = '该用户已注销不能修改'
+
+/**
+ * The account's end day as year-MM-dd: from a server date, or from a year-month-day text with
+ * or without leading zeros. '' for none; null for a value that cannot be read as a date.
+ */
+export function endDay(v: unknown): string | null {
+  if (blank(v)) return ''
+  const ms = serverMillis(v)
+  if (ms !== null) return calendarDate(new Date(ms))
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text(v).trim())
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  // "2026-2-30" is no day.
+  if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return null
+  return calendarDate(d)
+}
+
+/** The account-end check: true when the account has ended (or its end cannot be read). */
+export function accountEnded(payEnd: unknown, now: Date = new Date()): boolean {
+  const end = endDay(payEnd)
+  return end === null || (end !== '' && todayText(now) > end)
+}
+
 /** The profile's view-model: the admin form base with the page's own save. */
 export class StoreProfile extends AdminEditListViewModel {
+  /** A save under way: a second tap sends nothing. */
+  busy = false
+
   /** The registration details: one record, not a list. */
   get details(): BoundModel {
     return this.rowData as BoundModel
   }
 
   async saveClick(now: Date = new Date()): Promise<void> {
-    const end = formatDate(this.model.PayEndDate)
-    if (end && todayText(now) > end) return dialogs.toast('该用户已注销不能修改')
+    if (this.busy) return
+    this.busy = true
+    try {
+      await this.save(now)
+    } finally {
+      this.busy = false
+    }
+  }
+
+  private async save(now: Date): Promise<void> {
+    if (accountEnded(this.model.PayEndDate, now)) return dialogs.toast(ACCOUNT_ENDED)
     if (blank(this.model.CName)) return dialogs.toast('经营者名称必须填写')
     if (blank(this.model.Address)) return dialogs.toast(ADDRESS_MISSING)
     // Only a plain path on the server's own address gets the session token.
@@ -103,12 +139,23 @@ export class StoreProfile extends AdminEditListViewModel {
   }
 }
 
-/** The model request: the store key alone, no account and no token; null when not answered. */
+/**
+ * The model request, with the supervision session (the reply holds identity and phone numbers).
+ * Null when not answered, or refused (its message toasted): a refused model is never bound,
+ * since its save would make a new record.
+ */
 export async function loadProfile(cid: string): Promise<StoreProfile | null> {
+  const s = readSession()
+  let reply: RecordModelReply
   try {
-    const reply = await post<RecordModelReply>(apiUrl('/sarvodata/appsysuser/getmodel'), { id: cid }, { jsonHeader: true, timeout: 10000 })
-    return new StoreProfile(reply)
+    reply = await post<RecordModelReply>(apiUrl('/sarvodata/appsysuser/getmodel'), { id: cid, Code: s.code ?? '', Token: s.token ?? '' }, { jsonHeader: true, timeout: 10000 })
   } catch {
     return null
   }
+  const model = reply?.Model
+  if (reply?.ISOK === false || !model || typeof model !== 'object' || blank((model as Record<string, unknown>).Id)) {
+    if (!blank(reply?.MSG)) dialogs.toast(text(reply?.MSG))
+    return null
+  }
+  return new StoreProfile(reply)
 }
