@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { ADMIN, OFFICER, login, logout } from './helpers'
 
 // A 1×1 PNG: the photo the officer "takes".

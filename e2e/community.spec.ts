@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { dragUp, login, pagesAsked, supervisionLogin, top, OFFICER } from './helpers'
 
 test('an officer publishes a post, finds it, comments on it and deletes it', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { rmSync } from 'node:fs'
 import { login, OFFICER } from './helpers'
 import { qrClip } from './fakeCamera'

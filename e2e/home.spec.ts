@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { ADMIN, OFFICER, login, logout, top } from './helpers'
 
 const REGIONAL = { account: 'nvncp01', password: 'nv123456' }

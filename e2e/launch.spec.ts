@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { ADMIN, OFFICER, login, logout, top } from './helpers'
 
 test('first start, consent, login, automatic login on reload, logout', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { ADMIN, dragUp, login, pagesAsked, top } from './helpers'
 
 const COUNTY = ['临河县农业综合执法大队', '临河县城关镇农业站', '临河县柳桥镇农业站']

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { OFFICER, login, logout, top } from './helpers'
 
 // An officer of the demo server kept for these journeys, so that saving the own record

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { ADMIN, login, top } from './helpers'
 
 // A 1×1 PNG: the qualification photo the officer "takes".

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { ADMIN, OFFICER, login } from './helpers'
 
 // A rectification order from the home tile: written with both pickers and a photo, saved,

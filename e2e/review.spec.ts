@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { ADMIN, login, top } from './helpers'
 
 // The review account has records of its own that no other journey touches.

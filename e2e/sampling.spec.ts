@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { OFFICER, login, top } from './helpers'
 
 const win = (page: Page, id: string) => page.locator(`[data-window="${id}"]`).last()

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { OFFICER, login, logout, top } from './helpers'
 
 const CITY = { account: 'nzcity', password: 'nz123456' }

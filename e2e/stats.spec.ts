@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { ADMIN, login, top } from './helpers'
 
 const CITY_ADMIN = { account: 'cityadmin', password: 'city123456' }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { login, OFFICER } from './helpers'
 
 test('a window below the top one keeps its scroll place while another is opened over it', async ({ page }) => {

@@ -5,6 +5,7 @@ import { installBackKey } from './platform/windows/backKey'
 import { installDialogs } from './platform/dialogs'
 import { dismissOpenDialog, vantDialogs } from './platform/dialogs.vant'
 import { allPages } from './pages'
+import { installErrorGuard } from './platform/errorGuard'
 import Login from './shell/login.vue'
 import 'vant/es/style/base.css'
 import './style.css'
@@ -12,6 +13,8 @@ import './style.css'
 installDialogs(vantDialogs)
 // The launch page comes with the entry: the first screen waits for no further chunk.
 stack.register({ ...allPages, login: () => Promise.resolve({ default: Login }) })
-createApp(App).mount('#app')
+const vueApp = createApp(App)
+installErrorGuard(vueApp)
+vueApp.mount('#app')
 installBackKey(stack, window, dismissOpenDialog)
 stack.open('login', 'login')

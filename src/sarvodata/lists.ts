@@ -62,7 +62,7 @@ export function unitChild(use: UnitUse): ListChildOptions<SvUnitRow> {
     refused: (reply) => (reply && typeof reply === 'object' && (reply.owndw !== undefined || Array.isArray(reply.objs)) ? null : text(reply?.MSG)),
     firstPage: 'reopens',
     laterPageIndex: 'whileMore',
-    key: (row) => row.Id,
+    key: (row) => text(row.Id),
     tap: (row, ctx) => void ctx.win.open(to.opens, to.id, { name: row.Id }),
   }
 }

@@ -185,7 +185,8 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
     // A flag set to false refuses even where the list reads no flag: it is never an empty list.
     if (!reply || typeof reply !== 'object' || saysNo(reply, 'success') || saysNo(reply, 'ISOK')) return null
     const rows = rowsOf(reply, q)
-    return Array.isArray(rows) ? rows : null
+    // Only records are rows: a null, a text or a list among them would break every row reader.
+    return Array.isArray(rows) ? rows.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) : null
   }
 
   // A copy always: pull-ups append to the rows shown, never to a reply's own array.

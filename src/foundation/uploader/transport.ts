@@ -35,11 +35,16 @@ export const xhrTransport: Transport = (url, body, onProgress) =>
     if (typeof XMLHttpRequest === 'undefined') return reject(new Error('no XMLHttpRequest'))
     const xhr = new XMLHttpRequest()
     xhr.open('POST', url)
-    xhr.timeout = UPLOAD_TIMEOUT
+    // Our own timer rather than `xhr.timeout`, which not every XMLHttpRequest honours.
+    const timer = setTimeout(() => {
+      xhr.abort()
+      reject(new Error('timeout'))
+    }, UPLOAD_TIMEOUT)
     xhr.upload?.addEventListener('progress', (e) => {
       if (e.lengthComputable && e.total > 0) onProgress(Math.round((e.loaded / e.total) * 100))
     })
     xhr.onload = () => {
+      clearTimeout(timer)
       try {
         const v = JSON.parse(xhr.responseText)
         if (v && typeof v === 'object') resolve(v as UploadReply)
@@ -48,8 +53,10 @@ export const xhrTransport: Transport = (url, body, onProgress) =>
         reject(new Error('not JSON'))
       }
     }
-    xhr.onerror = () => reject(new Error('network'))
-    xhr.ontimeout = () => reject(new Error('timeout'))
+    xhr.onerror = () => {
+      clearTimeout(timer)
+      reject(new Error('network'))
+    }
     xhr.send(body)
   })
 

@@ -56,6 +56,7 @@ type Reply = Record<string, unknown>
 /** One opened form: its bound record, the document-only inputs and what the form does. */
 export class SamplingRecord extends EditListViewTwoModel {
   extra: Record<string, string> = reactive(Object.fromEntries(DOCUMENT_ONLY.map((f) => [f, ''])))
+  saving = false
 
   constructor(
     reply: Reply | null,
@@ -98,6 +99,9 @@ export class SamplingRecord extends EditListViewTwoModel {
   }
 
   async save(): Promise<boolean> {
+    // A second tap while the record is on its way sends nothing more.
+    if (this.saving) return false
+    this.saving = true
     dialogs.showWaiting()
     let reply: Reply
     try {
@@ -106,6 +110,8 @@ export class SamplingRecord extends EditListViewTwoModel {
       dialogs.closeWaiting()
       dialogs.toast(TRANSPORT_MESSAGE)
       return false
+    } finally {
+      this.saving = false
     }
     const ok = isTrue(reply?.success)
     if (ok) this.refill(reply)

@@ -74,7 +74,8 @@ export class ProductRecord extends EditListViewTwoModel {
 
   constructor(reply: Reply, code: string) {
     super(reply)
-    if (!Array.isArray(this.rowDataOne)) this.rowDataOne = [] as BoundRows
+    // Only records are samples: a null or a text among the rows would break the form.
+    this.rowDataOne = (Array.isArray(this.rowDataOne) ? this.rowDataOne.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) : []) as BoundRows
     this.code = code
     this.pics = photoEntries(reply.pic)
     // The standards of the stored category come before binding, so a stored standard stays.
