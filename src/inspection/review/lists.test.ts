@@ -46,6 +46,24 @@ describe('the sector record list mainzhifa', () => {
     expect(fake.waitingOpen).toBe(false)
   })
 
+  it('the search box clears with its clear button and sends nothing until "查找"', async () => {
+    session()
+    pages(MINE, { '': 3 })
+    await openPage('mainzhifa', 'mainzhifa')
+    await waitFor(() => expect(rows('mainzhifa_sub')).toHaveLength(3))
+    const before = fakeServer.sent(MINE).length
+    await typeInto('mainzhifa', 'input[name="search"]', '王')
+    const input = windowEl('mainzhifa').querySelector<HTMLInputElement>('input[name="search"]')!
+    input.dispatchEvent(new Event('focus'))
+    await settle()
+    const clear = windowEl('mainzhifa').querySelector<HTMLElement>('.van-field__clear')
+    expect(clear).not.toBeNull()
+    clear!.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    await settle()
+    expect(input.value).toBe('')
+    expect(fakeServer.sent(MINE)).toHaveLength(before)
+  })
+
   it('a search after paging asks page 1 of the matches; pull-up and pull-down keep the search', async () => {
     session()
     pages(MINE, { '': 6, 王: 3 })

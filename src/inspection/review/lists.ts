@@ -37,7 +37,7 @@ export const SEARCHED_RECORDS = {
 export const mainzhifaShell: ListShellOptions = {
   title: '现场检查',
   child: 'mainzhifa_sub',
-  search: { form: 'findData', placeholder: '请输入企业名称或者巡查类别', refuseEmpty: '请输入查询条件' },
+  search: { form: 'findData', placeholder: '请输入企业名称或者巡查类别', refuseEmpty: '请输入查询条件', clearable: true },
   doubleTap: 'closeWaiting',
 }
 
