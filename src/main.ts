@@ -17,4 +17,15 @@ const vueApp = createApp(App)
 installErrorGuard(vueApp)
 vueApp.mount('#app')
 installBackKey(stack, window, dismissOpenDialog)
-stack.open('login', 'login')
+
+// The static first screen of index.html gets its own frame before the launch page renders the
+// same head over it (both stay under the splash), so the first paint never waits for this code.
+let opened = false
+const openLaunch = () => {
+  if (opened) return
+  opened = true
+  stack.open('login', 'login')
+}
+requestAnimationFrame(() => requestAnimationFrame(openLaunch))
+// A page in a background tab gets no frames: it opens anyway.
+setTimeout(openLaunch, 100)

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { db, type User } from '../store.ts'
-import { authed, fields, isUnitAdmin, msDate, open, page, str } from '../http.ts'
+import { authed, fields, isUnitAdmin, msDate, page, str } from '../http.ts'
 import { photosOf } from '../uploads.ts'
 import { findDocument } from '../documents.ts'
 import { pageImages } from '../png.ts'
 import { logCode, newRecord, traceLogs, type TraceLog } from './inspection.ts'
+import { companies } from './companies.ts'
 
 // Review of inspection records (TraceLogSV): the officer's sector list, the detail, submit with
 // document pages, delete, share, an object's records, the unit's shared records and the
@@ -51,10 +52,11 @@ export default function reviewRoutes(app: FastifyInstance): void {
     return { success: true, obj: { ...rec }, pic: photosOf(rec.ID) }
   })
 
-  // The client sends only the record id here; the document is made again at every call.
-  open(app, '/KORVA/TraceLogSV/MakeDocCreateImgForApp', (req) => {
+  // The body carries only the record id (the token comes in the header); the document is made
+  // again at every call.
+  authed(app, '/KORVA/TraceLogSV/MakeDocCreateImgForApp', (req, _reply, user) => {
     const rec = find(fields(req).ID)
-    const doc = rec ? findDocument('log', rec.ID) : null
+    const doc = rec && readable(user, rec) ? findDocument('log', rec.ID) : null
     if (!rec || !doc) return { success: false, message: '记录不存在', msg: '记录不存在' }
     rec.IsSub = true
     return { success: true, message: '上传成功', msg: '', imgListToBase64: pageImages(doc.title, doc.lines), Objlog: { ...rec }, imagelist: photosOf(rec.ID) }
@@ -64,7 +66,7 @@ export default function reviewRoutes(app: FastifyInstance): void {
     const logs = traceLogs()
     const i = logs.findIndex((l) => l.ID === str(fields(req).ID))
     if (i < 0) return { success: false, msg: '记录不存在' }
-    if (logs[i].DWID !== user.DWID) return { success: false, msg: '无权删除该记录' }
+    if (logs[i].SysID !== user.ID) return { success: false, msg: '无权删除该记录' }
     logs.splice(i, 1)
     return { success: true, msg: '删除成功' }
   })
@@ -76,6 +78,8 @@ export default function reviewRoutes(app: FastifyInstance): void {
     authed(app, path, (req, _reply, user) => {
       const rec = find(fields(req).ID)
       if (!rec || !readable(user, rec)) return { success: false, message: '记录不存在' }
+      // Only the record's own officer shares it or takes the share back.
+      if (rec.SysID !== user.ID) return { success: false, message: '无权操作该记录' }
       rec.IsShare = share
       return { success: true, message: done }
     })
@@ -130,43 +134,67 @@ export default function reviewRoutes(app: FastifyInstance): void {
 /** An officer of its own, with records nobody else changes: the review journeys use them. */
 export const REVIEW_ACCOUNT = { account: 'shenyue01', password: 'sy123456' }
 
+/** A sample record of an officer, made on the given day: the form's empty record with `fields`, numbered. */
+export function sampleRecord(officer: User, day: Date, fields: Partial<TraceLog> & Pick<TraceLog, 'ID' | 'Department'>): TraceLog {
+  const rec: TraceLog = {
+    ...newRecord(officer, fields.Department),
+    SysID: officer.ID,
+    DWID: officer.DWID,
+    LogYear: String(day.getFullYear()),
+    CheckDate: `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`,
+    CompanyCate: '单位',
+    SysUser1: officer.UserName,
+    ZJH1: officer.ZJH,
+    LogDate: msDate(day),
+    CreatedDate: msDate(day),
+    ...fields,
+  }
+  rec.LogCode = logCode(rec)
+  traceLogs().push(rec)
+  return rec
+}
+
 export function seed(): void {
   const officer: User = { ID: 'u-shenyue01', Code: REVIEW_ACCOUNT.account, Password: REVIEW_ACCOUNT.password, UserName: '沈越', ZJH: 'ZF-3301-0301', DH: '13800000301', DWID: 'dw-county', IsAdmin: 0, Department: '农业执法', XiangZhen: '', isbd: false }
   db.users.push(officer)
-  const samples: [string, string, string, boolean][] = [
-    ['log-review-1', '临河县益禾农资店', '王建', false],
-    ['log-review-2', '', '赵小满', false],
-    ['log-review-3', '临河县金穗种业', '钱松', false],
+  const colleague = { SysUser2: '张建国', ZJH2: 'ZF-3301-0001' }
+  const samples: [string, string, string][] = [
+    ['log-review-1', '临河县益禾农资店', '王建'],
+    ['log-review-2', '', '赵小满'],
+    ['log-review-3', '临河县金穗种业', '钱松'],
   ]
-  samples.forEach(([id, name, person, shared], i) => {
-    const day = new Date(2024, 6, 10 + i, 10)
-    const rec: TraceLog = {
-      ...newRecord(officer, '农业执法'),
+  samples.forEach(([id, name, person], i) =>
+    sampleRecord(officer, new Date(2024, 6, 10 + i, 10), {
+      ...colleague,
       ID: id,
-      SysID: officer.ID,
-      DWID: officer.DWID,
       Department: '农业执法',
-      LogYear: '2024',
       LogNum: String(101 + i),
       CompanyCate: name ? '单位' : '个人',
-      CheckDate: `2024年7月${10 + i}日`,
       CheckReason: '日常检查',
       CName: name,
       FRFZR: person,
       CAddress: `临河县城关镇农业大道${20 + i}号`,
       Phone: `1391111000${i}`,
-      SysUser1: officer.UserName,
-      SysUser2: '张建国',
-      ZJH1: officer.ZJH,
-      ZJH2: 'ZF-3301-0001',
       Category: '农药经营',
       ZZ04: '1、农药经营：经营许可证；\n',
       ZZ01: '未发现问题终止检查并向监管对象告知检查结果',
-      LogDate: msDate(day),
-      CreatedDate: msDate(day),
-      IsShare: shared,
-    }
-    rec.LogCode = logCode(rec)
-    traceLogs().push(rec)
-  })
+    }),
+  )
+  // Two plant-quarantine records of one supervised object (its records tab), one submitted.
+  const store = companies().find((c) => c.ID === 'qy-012')
+  ;(['log-review-4', 'log-review-5'] as const).forEach((id, i) =>
+    sampleRecord(officer, new Date(2024, 7, 20 + i, 9), {
+      ...colleague,
+      ID: id,
+      Department: '植物检疫',
+      LogNum: String(201 + i),
+      CID: store?.ID ?? 'qy-012',
+      CName: store?.QYMDMC ?? '临河县清水渔业合作社',
+      FRFZR: store?.FRFZR ?? '',
+      CAddress: store?.DZ ?? '',
+      CheckReason: '产地检疫',
+      Category: i ? '调运检疫' : '种苗繁育基地',
+      IsSub: i === 1,
+    }),
+  )
 }

@@ -1,5 +1,4 @@
 import { app, CONSENT_KEY, storedPassword } from '../foundation/app'
-import { appUpdater } from '../foundation/appUpdater'
 import { dialogs } from '../platform/dialogs'
 import { device } from '../platform/device'
 import { localStore } from '../platform/storage'
@@ -53,7 +52,8 @@ export function startUp(): StartUp {
     c = 'false'
   }
   const showPrivacy = c === 'false'
-  if (android) void appUpdater.checkAllAndUpdate().catch(() => undefined)
+  // The update check and its installer load only where they run.
+  if (android) void import('../foundation/appUpdater').then((m) => m.appUpdater.checkAllAndUpdate()).catch(() => undefined)
   device.lockPortrait()
   const settings = app.getSettings()
   const state = app.getState()

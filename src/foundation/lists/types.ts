@@ -211,6 +211,8 @@ export interface ShellSearchOptions {
   button?: string
   /** Toast for an empty box (findData form); without it the empty text is handed on. */
   refuseEmpty?: string
+  /** A clear button in the box (it empties the text; nothing is searched until "查找"). */
+  clearable?: boolean
 }
 
 export interface ShellAction {

@@ -5,6 +5,7 @@ import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
 import { clickText, emptyText, tapRow } from '../../test/lists'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
+import { onePage } from './reviewTestKit'
 import { adminRow } from './admin'
 
 const LIST = '/KORVA/TraceLogSV/AdminGetAllTraceLog'
@@ -42,10 +43,38 @@ describe('the administrator list allloglist', () => {
     expect(emptyText('allloglist_sub')).toBe('您还没有记录，请添加记录！')
   })
 
+  it('pull-ups carry the next page with the JSON header; "查找" hands the typed text over and a search after paging asks page 1', async () => {
+    app.setState({ token: 'tok', account: 'admin', code: 'admin-code', dwid: 'dw-county', lv: '县' })
+    fakeServer.on(UNITS, unitsReply)
+    fakeServer.on(LIST, (r) => {
+      const n = r.fields.QStr === '' ? 5 : 3
+      const p = Number(r.fields.PageIndex)
+      return { objs: Array.from({ length: n }, (_x, i) => ({ ID: `${r.fields.QStr}${i}`, CName: `${r.fields.QStr}店${i}` })).slice((p - 1) * 2, p * 2), isMore: p * 2 >= n }
+    })
+    await openPage('allloglist', 'allloglist')
+    await waitFor(() => expect(windowEl('allloglist_sub').querySelectorAll('.record-row')).toHaveLength(5))
+    await waitFor(() => expect(options('unit')).toEqual(['临河县']))
+    const typed = windowEl('allloglist').querySelector<HTMLInputElement>('input[name="search"]')!
+    typed.value = '丰收'
+    typed.dispatchEvent(new Event('input'))
+    await select('sector', '农机')
+    await clickText('allloglist', '查找')
+    await waitFor(() => expect(windowEl('allloglist_sub').querySelectorAll('.record-row')).toHaveLength(3))
+    const sent = fakeServer.sent(LIST).map((r) => [r.entries, r.headers.get('content-type')?.startsWith('application/json')])
+    const fields = (QStr: string, Depart: string, DWID: string, PageIndex: string) => [['Token', 'tok'], ['Code', 'admin'], ['Depart', Depart], ['QStr', QStr], ['DWID', DWID], ['PageIndex', PageIndex]]
+    expect(sent).toEqual([
+      [fields('', '', '', '1'), false],
+      [fields('', '', '', '2'), true],
+      [fields('', '', '', '3'), true],
+      [fields('丰收', '农机', 'dw-county', '1'), false],
+      [fields('丰收', '农机', 'dw-county', '2'), true],
+    ])
+  })
+
   it('a refused unit request leaves the select empty; a submitted row opens wenshu, another adminxcdetail', async () => {
     app.setState({ token: 'tok', account: 'admin', dwid: 'dw-county', lv: '县' })
     fakeServer.on(UNITS, { success: false })
-    fakeServer.on(LIST, { objs: [{ ID: 's1', CName: '甲店', IsSub: true }, { ID: 'n1', CName: '乙店', IsSub: false }], isMore: true })
+    onePage(LIST, [{ ID: 's1', CName: '甲店', IsSub: true }, { ID: 'n1', CName: '乙店', IsSub: false }])
     fakeServer.on('/KORVA/TraceLogSV/MakeDocCreateImgForApp', { success: true, imgListToBase64: [] })
     fakeServer.on('/KORVA/TraceLogSV/GetTraceLogDetail', { success: true, obj: {}, pic: [] })
     await openPage('allloglist', 'allloglist')

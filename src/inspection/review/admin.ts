@@ -2,9 +2,9 @@
 import { app } from '../../foundation/app'
 import { post } from '../../foundation/http'
 import { apiUrl } from '../../foundation/urlHelper'
-import { dialogs } from '../../platform/dialogs'
-import type { ListChildOptions, Row } from '../../foundation/lists'
-import { DOC_WAITING, EMPTY_TEXT, partyTitle, serverDay, submitted, text, type RecordRowView } from './rows'
+import type { Row } from '../../foundation/lists'
+import { openRecord, SEARCHED_RECORDS, type RecordList } from './lists'
+import { partyTitle, serverDay, submitted, text, type RecordRowView } from './rows'
 
 export interface Option {
   text: string
@@ -27,29 +27,20 @@ export async function unitOptions(): Promise<Option[]> {
   return reply.obj ? [{ text: text(reply.obj.DWMC), value: text(reply.obj.ID) }] : []
 }
 
-export interface AdminFilters {
-  unit: string
-  sector: string
-}
-
-export function allloglistChild(filters: AdminFilters): ListChildOptions<Row> {
+/** The unit and sector filters go with the search text as one search key, applied by "查找". */
+export function allloglistChild(): RecordList {
   return {
-    firstLoad: 'pullDown',
-    refreshWaiting: true,
-    safetyClose: true,
-    searchAsRefresh: true,
-    emptyText: EMPTY_TEXT,
-    request: {
-      url: () => apiUrl('/KORVA/TraceLogSV/AdminGetAllTraceLog'),
-      jsonHeader: (q) => q.action === 'more',
-      fields: (q) => ({ Token: app.getState().token ?? '', Code: app.getState().account ?? '', Depart: filters.sector, QStr: q.search, DWID: filters.unit, PageIndex: q.page }),
+    options: {
+      ...SEARCHED_RECORDS,
+      filters: () => ({ DWID: '', Depart: '' }),
+      request: {
+        url: () => apiUrl('/KORVA/TraceLogSV/AdminGetAllTraceLog'),
+        jsonHeader: (q) => q.action === 'more',
+        fields: (q) => ({ Token: app.getState().token ?? '', Code: app.getState().account ?? '', Depart: q.filters.Depart ?? '', QStr: q.search, DWID: q.filters.DWID ?? '', PageIndex: q.page }),
+      },
+      tap: (row, ctx) => openRecord(ctx, row, submitted(row.IsSub), 'wenshu', 'adminxcdetail'),
     },
-    tap: (row, ctx) => {
-      if (submitted(row.IsSub)) {
-        dialogs.showWaiting(DOC_WAITING)
-        ctx.win.open('wenshu', 'wenshu', { name: row.ID })
-      } else ctx.win.open('adminxcdetail', 'adminxcdetail', { name: row.ID })
-    },
+    view: adminRow,
   }
 }
 

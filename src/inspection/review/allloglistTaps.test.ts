@@ -3,13 +3,14 @@ import { fake } from '../../test/fakePlatform'
 import { fakeServer } from '../../test/fakeServer'
 import { openPage, waitFor, windowEl } from '../../test/mountPage'
 import { app } from '../../foundation/app'
+import { onePage } from './reviewTestKit'
 
 describe('the administrator list shell', () => {
   // The waiting indicator turns taps off below the body: a double tap then lands on the body.
   it.each([false, true])('a double tap closes a waiting indicator left up (locked %s)', async (locked) => {
     app.setState({ token: 'tok', account: 'admin', dwid: 'dw-county', lv: '县' })
     fakeServer.on('/KORVA/DWXXSV/Getdown', { success: false })
-    fakeServer.on('/KORVA/TraceLogSV/AdminGetAllTraceLog', { objs: [{ ID: 's1', CName: '甲店', IsSub: true }], isMore: true })
+    onePage('/KORVA/TraceLogSV/AdminGetAllTraceLog', [{ ID: 's1', CName: '甲店', IsSub: true }])
     await openPage('allloglist', 'allloglist')
     await waitFor(() => expect(windowEl('allloglist_sub').querySelectorAll('.record-row')).toHaveLength(1))
     const root = windowEl('allloglist').querySelector<HTMLElement>('.admin-list')!

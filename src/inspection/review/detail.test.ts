@@ -90,6 +90,35 @@ describe('what the record detail shows', () => {
     expect(windowEl('xcdetail').querySelector('.detail-foot')).toBeNull()
   })
 
+  it.each([
+    ['SysUser1', { SysUser1: 'database组 王五', SysUser2: '李四' }, '巡查人员', 'database组 王五李四'],
+    ['QZ', { QZ: 'no data signed' }, '签字', 'no data signed'],
+  ])('a %s value that only contains "data" shows as text, not as an image', async (_f, obj, label, txt) => {
+    await openDetail({ ...record, ...obj })
+    expect(windowEl('xcdetail').querySelector(`[data-label="${label}"] img`)).toBeNull()
+    expect(shown(label)).toBe(txt)
+  })
+
+  it('a signature image shows as an image', async () => {
+    await openDetail({ ...record, SysUser1: 'data:image/png;base64,AAA', SysUser2: 'data:image/png;base64,BBB', QZ: 'data:image/png;base64,CCC' })
+    const srcs = (label: string) => [...windowEl('xcdetail').querySelectorAll<HTMLImageElement>(`[data-label="${label}"] img`)].map((i) => i.getAttribute('src'))
+    expect(srcs('巡查人员')).toEqual(['data:image/png;base64,AAA', 'data:image/png;base64,BBB'])
+    expect(srcs('签字')).toEqual(['data:image/png;base64,CCC'])
+  })
+
+  it('a detail transport failure leaves the page empty, says nothing, and keeps every action off', async () => {
+    fakeServer.fail(DETAIL, 'network')
+    await openPage('xcdetail', 'xcdetail', { name: 'log-1' }, { extra: forms })
+    await waitFor(() => expect(fakeServer.sent(DETAIL)).toHaveLength(1))
+    await settle()
+    expect(windowEl('xcdetail').querySelector('.detail-row')).toBeNull()
+    expect(fake.toasts).toEqual([])
+    const foot = [...windowEl('xcdetail').querySelectorAll<HTMLButtonElement>('.detail-foot button')]
+    expect(foot.map((b) => [b.textContent?.trim(), b.disabled])).toEqual([['修改', true], ['删除', true], ['上传', true]])
+    for (const t of ['分享', '下载打印', '删除', '上传']) await clickText('xcdetail', t)
+    expect(fake.confirms).toEqual([])
+  })
+
   it('the administrator view toasts "获取数据异常" on a refused detail and stays empty', async () => {
     await openDetail(record, 'adminxcdetail', { success: false })
     expect(fake.toasts).toEqual(['获取数据异常'])
@@ -98,7 +127,7 @@ describe('what the record detail shows', () => {
 })
 
 describe('the owner actions', () => {
-  it('"上传" confirms, sends only ID, toasts the message, goes back and reloads the sector list', async () => {
+  it('"上传" confirms, sends ID with the token in the header, toasts the message, goes back and reloads the sector list', async () => {
     const list = stack.open('mainzhifa_sub', 'mainzhifa_sub')!
     const before = list.mountKey
     fakeServer.on(SUBMIT, { success: true, message: '上传成功' })
@@ -107,6 +136,7 @@ describe('the owner actions', () => {
     await waitFor(() => expect(win.closed).toBe(true))
     expect(fake.confirms[0]).toEqual({ message: '确认上传该条记录？', title: '提示', buttons: ['确认', '取消'] })
     expect(fakeServer.last(SUBMIT)!.entries).toEqual([['ID', 'log-1']])
+    expect(fakeServer.last(SUBMIT)!.headers.get('Token')).toBe('tok')
     expect(fake.toasts).toEqual(['上传成功'])
     expect(fake.waitingTexts).toContain('正在上传')
     expect(fake.waitingOpen).toBe(false)
@@ -134,14 +164,41 @@ describe('the owner actions', () => {
     expect(fakeServer.sent(SUBMIT)).toHaveLength(0)
   })
 
-  it('"删除" toasts msg and goes back even when refused, without any list window open', async () => {
-    fakeServer.on(DELETE, { success: false, msg: '无权删除该记录' })
+  it('"删除" of a done delete toasts msg, goes back and reloads the lists that are open', async () => {
+    const lists = ['mainzhifa_sub', 'qyxclist_sub'].map((id) => stack.open(id, id)!)
+    const before = lists.map((l) => l.mountKey)
+    fakeServer.on(DELETE, { success: true, msg: '删除成功' })
     const { win } = await openDetail()
     await clickText('xcdetail', '删除')
     await waitFor(() => expect(win.closed).toBe(true))
-    expect(fake.confirms[0].message).toBe('确认删除该条记录？')
+    expect(fake.confirms[0]).toEqual({ message: '确认删除该条记录？', title: '提示', buttons: ['确认', '取消'] })
     expect(fakeServer.last(DELETE)!.entries).toEqual([['Token', 'tok'], ['ID', 'log-1']])
-    expect(fake.toasts).toEqual(['无权删除该记录'])
+    expect(fake.toasts).toEqual(['删除成功'])
+    lists.forEach((l, i) => expect(l.mountKey).not.toBe(before[i]))
+  })
+
+  it('a done delete without any list window open still goes back', async () => {
+    fakeServer.on(DELETE, { success: true, msg: '删除成功' })
+    const { win } = await openDetail()
+    await clickText('xcdetail', '删除')
+    await waitFor(() => expect(win.closed).toBe(true))
+  })
+
+  it.each([
+    ['a refused delete toasts msg', { success: false, msg: '无权删除该记录' }, ['无权删除该记录']],
+    ['a transport failure shows nothing', 'network', []],
+  ])('%s and stays, the lists untouched', async (_t, reply, toasts) => {
+    const list = stack.open('mainzhifa_sub', 'mainzhifa_sub')!
+    const before = list.mountKey
+    if (reply === 'network') fakeServer.fail(DELETE, 'network')
+    else fakeServer.on(DELETE, reply as Rec)
+    const { win } = await openDetail()
+    await clickText('xcdetail', '删除')
+    await waitFor(() => expect(fakeServer.sent(DELETE)).toHaveLength(1))
+    await settle()
+    expect(fake.toasts).toEqual(toasts)
+    expect(win.closed).toBe(false)
+    expect(list.mountKey).toBe(before)
   })
 
   it.each([
@@ -187,17 +244,19 @@ describe('the owner actions', () => {
   })
 
   it.each([
-    [true, [1], 'false', 2],
-    [true, [0], 'true', 2],
-    [false, [], 'false', 1],
-  ])('"下载打印" with isstamp %s sends issy from the seal answer', async (isstamp, answers, issy, questions) => {
+    ['xcdetail', true, [1], 'false', 2],
+    ['xcdetail', true, [0], 'true', 2],
+    ['xcdetail', true, [-1], 'false', 2],
+    ['xcdetail', false, [], 'false', 1],
+    ['adminxcdetail', true, [], 'false', 1],
+  ])('"下载打印" on %s with isstamp %s sends issy from the seal answer %j', async (page, isstamp, answers, issy, questions) => {
     app.setState({ ...app.getState(), isstamp })
     fake.answers.confirm.push(...answers, 0, 1)
     fakeServer.on('/KORVA/TraceLogSV/DownloadLog', () => new Response('%PDF-1.4', { status: 200 }))
-    await openDetail()
+    await openDetail(record, page)
     await clickText('xcdetail', '下载打印')
     await waitFor(() => expect(fake.confirms).toHaveLength(questions + 1))
-    if (isstamp) expect(fake.confirms[0]).toEqual({ message: '是否使用电子签章？', title: '提示', buttons: ['使用', '不使用'] })
+    if (questions === 2) expect(fake.confirms[0]).toEqual({ message: '是否使用电子签章？', title: '提示', buttons: ['使用', '不使用'] })
     expect(fake.confirms[questions - 1].message).toBe('是否下载PDF文件？')
     const url = fakeServer.last('/KORVA/TraceLogSV/DownloadLog')!.url
     expect(url.searchParams.get('id')).toBe('log-1')

@@ -49,14 +49,12 @@ export function detailRows(r: Rec): DetailRow[] {
   ]
 }
 
-/** The officers signed the record as images (data URLs) rather than typed names. */
-export function officersAreImages(r: Rec): boolean {
-  return text(r.SysUser1).includes('data')
-}
+/** Only a data-URL image is drawn; any other value (a name that holds "data") is text. */
+export const isImage = (v: unknown): boolean => /^data:image\//.test(text(v))
 
-/** Only data-URL images are shown as image sources; anything else shows nothing. */
-export function imageSrc(v: string): string {
-  return /^data:image\//.test(v) ? v : ''
+/** The officers signed the record as images rather than typed names. */
+export function officersAreImages(r: Rec): boolean {
+  return isImage(r.SysUser1)
 }
 
 /** Photo addresses under the server's photo folder. */
@@ -77,6 +75,8 @@ export const SECTOR_FORMS: Record<string, [page: string, id: string]> = {
 
 const JSON_HEADER = { jsonHeader: true } as const
 const token = () => app.getState().token ?? ''
+/** The submit and the document request carry only `ID`: the session token goes in the header. */
+export const tokenHeader = () => ({ jsonHeader: true, headers: { Token: token() } })
 
 /** Reloads the list windows a detail knows by id, skipping those that are not open. */
 export function reloadLists(...ids: string[]): void {
@@ -100,7 +100,7 @@ export async function submitRecord(w: WindowControls, id: string): Promise<void>
   dialogs.showWaiting('正在上传')
   let reply: Rec
   try {
-    reply = await post(urlHelper.SubTrace, { ID: id }, JSON_HEADER)
+    reply = await post(urlHelper.SubTrace, { ID: id }, tokenHeader())
   } catch {
     dialogs.closeWaiting()
     return
@@ -127,7 +127,7 @@ export async function editRecord(w: WindowControls, id: string, own: unknown, cu
   else dialogs.toast(UNKNOWN_SECTOR)
 }
 
-/** "删除": goes back on any reply, whatever its flag says. */
+/** "删除": a refused delete toasts its message and stays; only a done one goes back. */
 export async function deleteRecord(w: WindowControls, id: string): Promise<void> {
   if ((await dialogs.confirm('确认删除该条记录？', '提示', ['确认', '取消'])) !== 0) return
   let reply: Rec
@@ -137,6 +137,7 @@ export async function deleteRecord(w: WindowControls, id: string): Promise<void>
     return
   }
   dialogs.toast(text(reply?.msg))
+  if (reply?.success !== true) return
   w.back()
   reloadLists('mainzhifa_sub', 'qyxclist_sub')
 }

@@ -4,7 +4,7 @@ import { post } from '../../foundation/http'
 import { urlHelper } from '../../foundation/urlHelper'
 import { dialogs } from '../../platform/dialogs'
 import { text } from './rows'
-import type { Rec } from './detail'
+import { tokenHeader, type Rec } from './detail'
 
 export interface DocumentReply {
   pages: string[]
@@ -16,7 +16,7 @@ export interface DocumentReply {
 export async function loadDocument(id: string): Promise<DocumentReply | null> {
   let reply: Rec
   try {
-    reply = await post(urlHelper.SubTrace, { ID: id }, { jsonHeader: true })
+    reply = await post(urlHelper.SubTrace, { ID: id }, tokenHeader())
   } catch {
     dialogs.closeWaiting()
     return null

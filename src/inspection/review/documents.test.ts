@@ -24,12 +24,13 @@ const pageSrcs = (id: string) => [...windowEl(id).querySelectorAll<HTMLImageElem
 const actions = () => [...windowEl('wenshu').querySelectorAll('.van-nav-bar .doc-action')].map((a) => a.textContent)
 
 describe('the document views', () => {
-  it('wenshu sends only ID, shows the pages in order, the photos and the share state, and closes the waiting', async () => {
+  it('wenshu sends ID with the token header, shows the pages in order, the photos and the share state, and closes the waiting', async () => {
     fake.waitingOpen = true
     fakeServer.on(DOC, { success: true, imgListToBase64: ['QUFB', 'QkJC'], Objlog: { IsShare: true }, imagelist: [{ Id: '1', FileUrl: 'p.jpg' }] })
     await openPage('wenshu', 'wenshu', { name: 'log-1' })
     await waitFor(() => expect(pageSrcs('wenshu')).toEqual(['data:image/png;base64,QUFB', 'data:image/png;base64,QkJC']))
     expect(fakeServer.last(DOC)!.entries).toEqual([['ID', 'log-1']])
+    expect(fakeServer.last(DOC)!.headers.get('Token')).toBe('tok')
     expect(windowEl('wenshu').querySelector<HTMLImageElement>('.doc-photo')?.src).toMatch(/\/upfiles\/p\.jpg$/)
     expect(actions()).toEqual(['下载', '取消分享'])
     expect(fake.waitingOpen).toBe(false)
@@ -40,6 +41,41 @@ describe('the document views', () => {
     await openPage(page, page, { name: 'log-1' })
     await waitFor(() => expect(fake.toasts).toEqual(['文书生成失败']))
     expect(pageSrcs(page)).toEqual([])
+    if (page !== 'wenshu') return
+    // Nothing acts on a document that did not load.
+    for (const t of ['下载', '分享']) await clickText('wenshu', t)
+    expect(windowEl('wenshu').querySelector('input[name="fileName"]')).toBeNull()
+    expect(fake.confirms).toEqual([])
+  })
+
+  it.each(['wenshu', 'newwenshu'])('%s: a transport failure of the document request closes the waiting and shows nothing', async (page) => {
+    fake.waitingOpen = true
+    fakeServer.fail(DOC, 'network')
+    await openPage(page, page, { name: 'log-1' })
+    await waitFor(() => expect(fakeServer.sent(DOC)).toHaveLength(1))
+    await settle()
+    expect(fake.waitingOpen).toBe(false)
+    expect(fake.toasts).toEqual([])
+    expect(pageSrcs(page)).toEqual([])
+  })
+
+  it('wenshu shares after the question and unshares without one; a refused share keeps "分享"', async () => {
+    fakeServer.on(DOC, { success: true, imgListToBase64: ['QUFB'], Objlog: { IsShare: false }, imagelist: [] })
+    fakeServer.on('/KORVA/TraceLogSV/Sharelog', { success: false, message: '无权操作该记录' })
+    await openPage('wenshu', 'wenshu', { name: 'log-1' })
+    await waitFor(() => expect(pageSrcs('wenshu')).toHaveLength(1))
+    await clickText('wenshu', '分享')
+    await waitFor(() => expect(fake.toasts).toEqual(['无权操作该记录']))
+    expect(actions()).toEqual(['下载', '分享'])
+    fakeServer.on('/KORVA/TraceLogSV/Sharelog', { success: true, message: '分享成功' })
+    fakeServer.on('/KORVA/TraceLogSV/UnSharelog', { success: true, message: '取消分享成功' })
+    await clickText('wenshu', '分享')
+    await waitFor(() => expect(actions()).toEqual(['下载', '取消分享']))
+    await clickText('wenshu', '取消分享')
+    await waitFor(() => expect(actions()).toEqual(['下载', '分享']))
+    expect(fake.confirms.map((c) => c.message)).toEqual(['分享记录后，本单位其他执法人员可以查看此条记录，确认分享该条记录？', '分享记录后，本单位其他执法人员可以查看此条记录，确认分享该条记录？'])
+    expect(fake.toasts).toEqual(['无权操作该记录', '分享成功', '取消分享成功'])
+    for (const path of ['/KORVA/TraceLogSV/Sharelog', '/KORVA/TraceLogSV/UnSharelog']) expect(fakeServer.last(path)!.entries).toEqual([['Token', 'tok'], ['ID', 'log-1']])
   })
 
   it('newwenshu shows only the pages', async () => {

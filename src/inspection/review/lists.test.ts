@@ -5,6 +5,7 @@ import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
 import { clickText, emptyText, pullDown, tapRow, typeInto } from '../../test/lists'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
+import { onePage } from './reviewTestKit'
 
 const MINE = '/KORVA/TraceLogSV/GetSysIDTraceLog'
 const OBJECT = '/KORVA/TraceLogSV/GetCompanyAllTraceLog'
@@ -45,6 +46,24 @@ describe('the sector record list mainzhifa', () => {
     expect(fake.waitingOpen).toBe(false)
   })
 
+  it('the search box clears with its clear button and sends nothing until "查找"', async () => {
+    session()
+    pages(MINE, { '': 3 })
+    await openPage('mainzhifa', 'mainzhifa')
+    await waitFor(() => expect(rows('mainzhifa_sub')).toHaveLength(3))
+    const before = fakeServer.sent(MINE).length
+    await typeInto('mainzhifa', 'input[name="search"]', '王')
+    const input = windowEl('mainzhifa').querySelector<HTMLInputElement>('input[name="search"]')!
+    input.dispatchEvent(new Event('focus'))
+    await settle()
+    const clear = windowEl('mainzhifa').querySelector<HTMLElement>('.van-field__clear')
+    expect(clear).not.toBeNull()
+    clear!.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    await settle()
+    expect(input.value).toBe('')
+    expect(fakeServer.sent(MINE)).toHaveLength(before)
+  })
+
   it('a search after paging asks page 1 of the matches; pull-up and pull-down keep the search', async () => {
     session()
     pages(MINE, { '': 6, 王: 3 })
@@ -65,9 +84,11 @@ describe('the sector record list mainzhifa', () => {
     pages(MINE, { '': 1 })
     await openPage('mainzhifa', 'mainzhifa')
     await waitFor(() => expect(rows('mainzhifa_sub')).toHaveLength(1))
+    // Page 1 offers the pull-up again: page 2 (empty) ends the paging.
+    await waitFor(() => expect(fakeServer.sent(MINE).map((r) => r.fields.PageIndex)).toEqual(['1', '2']))
     await clickText('mainzhifa', '查找')
     expect(fake.toasts).toEqual(['请输入查询条件'])
-    expect(fakeServer.sent(MINE)).toHaveLength(1)
+    expect(fakeServer.sent(MINE)).toHaveLength(2)
     await typeInto('mainzhifa', 'input[name="search"]', '无')
     await clickText('mainzhifa', '查找')
     await waitFor(() => expect(emptyText('mainzhifa_sub')).toBe('您还没有记录，请添加记录！'))
@@ -80,14 +101,14 @@ describe('the sector record list mainzhifa', () => {
     ['no date at all', { CName: null, FRFZR: '吴海', CheckDate: '', LogDate: null, IsSub: true }, '吴海 农药 已上传'],
   ])('a row shows %s', async (_t, row, shown) => {
     session()
-    fakeServer.on(MINE, { objs: [{ ID: 'a', Category: '农药', ...row }], isMore: true })
+    onePage(MINE, [{ ID: 'a', Category: '农药', ...row }])
     await openPage('mainzhifa', 'mainzhifa')
     await waitFor(() => expect(rows('mainzhifa_sub')).toEqual([shown]))
   })
 
   it('a submitted row opens the owner detail with its id', async () => {
     session()
-    fakeServer.on(MINE, { objs: [{ ID: 'log-9', CName: '丰收店', IsSub: true }], isMore: true })
+    onePage(MINE, [{ ID: 'log-9', CName: '丰收店', IsSub: true }])
     fakeServer.on('/KORVA/TraceLogSV/GetTraceLogDetail', { obj: {}, pic: [] })
     await openPage('mainzhifa', 'mainzhifa')
     await waitFor(() => expect(rows('mainzhifa_sub')).toHaveLength(1))
@@ -111,6 +132,21 @@ describe('an object records and the shared records', () => {
     ])
   })
 
+  it('an object record row shows the name, the categories, "已上传" and the record date', async () => {
+    session()
+    onePage(
+      OBJECT,
+      [
+        { ID: 'a', CName: '丰收店', Category: '农药经营,种子经营', LogDate: '/Date(1609473600000)/', IsSub: true },
+        { ID: 'b', CName: '康源场', Category: '动物防疫', LogDate: null, IsSub: false },
+        { ID: 'c', CName: null, FRFZR: '周大勇', Category: '', LogDate: '', IsSub: true },
+      ],
+      'lists',
+    )
+    await openPage('qyxclist_sub', 'qyxclist_sub', { code: 'c1' })
+    await waitFor(() => expect(rows('qyxclist_sub')).toEqual(['丰收店 农药经营,种子经营 已上传 2021-01-01', '康源场 动物防疫', '已上传']))
+  })
+
   it.each([
     ['qyxclist_sub', OBJECT, 'lists', { ID: 'x1', CName: '丰收店', IsSub: true }, '丰收店', 'wenshu'],
     ['qyxclist_sub', OBJECT, 'lists', { ID: 'x1', CName: '丰收店', IsSub: false }, '丰收店', 'xcdetail'],
@@ -118,7 +154,7 @@ describe('an object records and the shared records', () => {
     ['sharelog_sub', SHARED, 'objs', { ID: 'x1', cname: '康源场', zfry: '张三', issub: false }, '康源场', 'newxcdetail'],
   ])('%s: a row opens the right page', async (child, path, key, row, title, page) => {
     session()
-    fakeServer.on(path, { [key]: [row], isMore: true })
+    onePage(path, [row], key)
     fakeServer.on('/KORVA/TraceLogSV/GetTraceLogDetail', { obj: {}, pic: [] })
     fakeServer.on('/KORVA/TraceLogSV/MakeDocCreateImgForApp', { success: true, imgListToBase64: [] })
     await openPage(child, child, { code: 'c1' })
@@ -142,5 +178,76 @@ describe('an object records and the shared records', () => {
     fakeServer.on(SHARED, { objs: [], isMore: true })
     await pullDown('sharelog_sub')
     await waitFor(() => expect(emptyText('sharelog_sub')).toBe('您还没有记录，请添加记录！'))
+  })
+})
+
+describe('the records tab of the global search host qyxclist', () => {
+  const recordsTab = async () => {
+    ;[...windowEl('qyxclist').querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '检查记录')!.click()
+    await settle()
+  }
+
+  it('"检查记录" shows "正在加载" until the new list first reply arrives', async () => {
+    session()
+    onePage(OBJECT, [{ ID: 'a', CName: '丰收店', Category: '农药' }], 'lists')
+    await openPage('qyxclist', 'qyxclist', { ide: 'c1' })
+    await waitFor(() => expect(rows('qyxclist_sub')).toHaveLength(1))
+    let answer: (v: unknown) => void = () => undefined
+    fakeServer.on(OBJECT, () => new Promise((r) => (answer = r)) as never)
+    await recordsTab()
+    expect(fake.waitingTexts).toEqual(['正在加载'])
+    expect(fake.waitingOpen).toBe(true)
+    answer({ lists: [{ ID: 'b', CName: '康源场', Category: '动物防疫' }], isMore: true })
+    await waitFor(() => expect(fake.waitingOpen).toBe(false))
+    expect(rows('qyxclist_sub')).toEqual(['康源场 动物防疫'])
+  })
+
+  it('a failed first load of the records tab closes "正在加载" too', async () => {
+    session()
+    fakeServer.on(OBJECT, { lists: [], isMore: true })
+    await openPage('qyxclist', 'qyxclist', { ide: 'c1' })
+    await waitFor(() => expect(emptyText('qyxclist_sub')).toBe('您还没有记录，请添加记录！'))
+    fakeServer.fail(OBJECT, 'network')
+    await recordsTab()
+    await waitFor(() => expect(fakeServer.sent(OBJECT)).toHaveLength(2))
+    await waitFor(() => expect(fake.waitingOpen).toBe(false))
+  })
+})
+
+describe('every record list', () => {
+  const ADMIN = '/KORVA/TraceLogSV/AdminGetAllTraceLog'
+  const cases: [string, string, string, string, Record<string, unknown>][] = [
+    ['mainzhifa', 'mainzhifa_sub', MINE, 'objs', {}],
+    ['qyxclist_sub', 'qyxclist_sub', OBJECT, 'lists', { code: 'c1' }],
+    ['sharelog', 'sharelog_sub', SHARED, 'objs', {}],
+    ['allloglist', 'allloglist_sub', ADMIN, 'objs', {}],
+  ]
+  const row = { ID: 'a', CName: '丰收店', cname: '丰收店', Category: '农药', category: '农药' }
+
+  it.each(cases)('%s: page 1 answered with isMore true still offers the pull-up, which asks page 2', async (page, child, path, key, params) => {
+    session()
+    fakeServer.on('/KORVA/DWXXSV/Getdown', { success: false })
+    onePage(path, [row], key)
+    await openPage(page, page, params)
+    await waitFor(() => expect(fakeServer.sent(path).map((r) => r.fields.PageIndex ?? '')).toEqual([page === 'qyxclist_sub' || page === 'sharelog' ? '' : '1', '2']))
+    await settle()
+    expect(rows(child)).toHaveLength(1)
+    expect(fakeServer.sent(path)).toHaveLength(2)
+  })
+
+  it.each(cases)('%s: a pull-down answered without the list field keeps the rows and says nothing', async (page, child, path, key, params) => {
+    session()
+    fakeServer.on('/KORVA/DWXXSV/Getdown', { success: false })
+    onePage(path, [row], key)
+    await openPage(page, page, params)
+    await waitFor(() => expect(fakeServer.sent(path)).toHaveLength(2))
+    fakeServer.on(path, { success: false, msg: '登录已失效，请重新登录' })
+    await pullDown(child)
+    await waitFor(() => expect(fakeServer.sent(path)).toHaveLength(3))
+    await settle()
+    expect(rows(child)).toHaveLength(1)
+    expect(emptyText(child)).toBeNull()
+    expect(fake.toasts).toEqual([])
+    expect(fake.waitingOpen).toBe(false)
   })
 })

@@ -13,17 +13,31 @@ export interface RecordList {
 const token = () => app.getState().token ?? ''
 
 /** Opens a document view after the waiting text that the view closes, or the detail. */
-function openRecord(ctx: ListContext<Row>, row: Row, isSub: boolean, doc: string, detail: string) {
+export function openRecord(ctx: ListContext<Row>, row: Row, isSub: boolean, doc: string, detail: string) {
   if (isSub) {
     dialogs.showWaiting(DOC_WAITING)
     ctx.win.open(doc, doc, { name: row.ID })
   } else ctx.win.open(detail, detail, { name: row.ID })
 }
 
+/**
+ * The loading of the searched record lists (the sector list, the administrator's list): an
+ * automatic pull-down with "正在加载...", a search that reloads page 1 with its filters, and
+ * page 1 offering the pull-up again whatever its isMore says.
+ */
+export const SEARCHED_RECORDS = {
+  firstLoad: 'pullDown',
+  firstPage: 'reopens',
+  refreshWaiting: true,
+  safetyClose: true,
+  searchAsRefresh: true,
+  emptyText: EMPTY_TEXT,
+} as const satisfies Partial<ListChildOptions<Row>>
+
 export const mainzhifaShell: ListShellOptions = {
   title: '现场检查',
   child: 'mainzhifa_sub',
-  search: { form: 'findData', placeholder: '请输入企业名称或者巡查类别', refuseEmpty: '请输入查询条件' },
+  search: { form: 'findData', placeholder: '请输入企业名称或者巡查类别', refuseEmpty: '请输入查询条件', clearable: true },
   doubleTap: 'closeWaiting',
 }
 
@@ -32,11 +46,7 @@ export function mainzhifaChild(): RecordList {
   const sector = text(app.getTempData('partment'))
   return {
     options: {
-      firstLoad: 'pullDown',
-      refreshWaiting: true,
-      safetyClose: true,
-      searchAsRefresh: true,
-      emptyText: EMPTY_TEXT,
+      ...SEARCHED_RECORDS,
       request: {
         url: () => urlHelper.SysIDTraceAllUrl,
         jsonHeader: (q) => q.action === 'more',
@@ -53,9 +63,11 @@ export function qyxclistChild(): RecordList {
   return {
     options: {
       firstLoad: 'pullDown',
+      firstPage: 'reopens',
+      // The search host raised "正在加载" before creating this tab: the first reply or failure closes it.
       replyClosesWaiting: true,
       emptyText: EMPTY_TEXT,
-      rows: (reply) => (Array.isArray(reply?.lists) ? reply.lists : []),
+      rows: (reply) => reply?.lists,
       request: {
         url: () => urlHelper.CompanyAllTraceUrl,
         jsonHeader: (q) => q.action === 'more',
@@ -74,6 +86,7 @@ export function sharelogChild(): RecordList {
   return {
     options: {
       firstLoad: 'pullDown',
+      firstPage: 'reopens',
       refreshWaiting: true,
       safetyClose: true,
       emptyText: EMPTY_TEXT,

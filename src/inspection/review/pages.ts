@@ -1,17 +1,17 @@
 import { defineComponent, h } from 'vue'
 import type { PageLoader, PageRegistry } from '../../platform/windows'
-import { listShellPage } from '../../foundation/lists/register'
+import { listChildPage, listShellPage } from '../../foundation/lists/register'
 import type { RecordList } from './lists'
 
 /** A record list child: its options are made at each opening (the sector is read then). */
-function recordChild(pick: (m: typeof import('./lists')) => () => RecordList): PageLoader {
+function recordChild(load: () => Promise<() => RecordList>): PageLoader {
   return async () => {
-    const [{ default: Child }, m] = await Promise.all([import('./RecordListChild.vue'), import('./lists')])
+    const [{ default: Child }, make] = await Promise.all([import('./RecordListChild.vue'), load()])
     return {
       default: defineComponent({
         name: 'RecordListChildPage',
         setup: () => {
-          const { options, view } = pick(m)()
+          const { options, view } = make()
           return () => h(Child, { options, view })
         },
       }),
@@ -28,10 +28,10 @@ function detail(mode: 'owner' | 'admin' | 'shared'): PageLoader {
 
 export const pages: PageRegistry = {
   mainzhifa: listShellPage(() => import('./lists').then((m) => m.mainzhifaShell)),
-  mainzhifa_sub: recordChild((m) => m.mainzhifaChild),
-  qyxclist_sub: recordChild((m) => m.qyxclistChild),
+  mainzhifa_sub: recordChild(() => import('./lists').then((m) => m.mainzhifaChild)),
+  qyxclist_sub: recordChild(() => import('./lists').then((m) => m.qyxclistChild)),
   sharelog: listShellPage(() => import('./lists').then((m) => m.sharelogShell)),
-  sharelog_sub: recordChild((m) => m.sharelogChild),
+  sharelog_sub: recordChild(() => import('./lists').then((m) => m.sharelogChild)),
   xcdetail: detail('owner'),
   adminxcdetail: detail('admin'),
   newxcdetail: detail('shared'),
@@ -39,5 +39,8 @@ export const pages: PageRegistry = {
   newwenshu: () => import('./newwenshu.vue'),
   wenshulist: () => import('./wenshulist.vue'),
   allloglist: () => import('./allloglist.vue'),
-  allloglist_sub: () => import('./allloglist_sub.vue'),
+  allloglist_sub: recordChild(() => import('./admin').then((m) => m.allloglistChild)),
+  pushinfo: () => import('./pushinfo.vue'),
+  pushobjlist: listShellPage(() => import('./pushObjects').then((m) => m.pushobjlistShell)),
+  pushobjlist_sub: listChildPage(() => import('./pushObjects').then((m) => m.pushobjlistChild)),
 }

@@ -139,7 +139,7 @@ describe('object tab groups', () => {
     expect(children('qyxclist')).toEqual([['qyxclist_sub', { code: 'q1' }, false], ['qydetail', { qid: 'q1' }, true]])
   })
 
-  it('from the search: each tap opens its page afresh over the ones before and closes its indicator', async () => {
+  it('from the search: each tap opens its page afresh over the ones before and leaves its indicator to that page', async () => {
     fakeServer.on(DETAIL, { success: true, obj, cimgs: [] })
     await openPage('qyxclist', 'qyxclist', { ide: 'q1' }, { extra })
     expect(windowEl('qyxclist').textContent).toContain('监管记录')
@@ -150,7 +150,8 @@ describe('object tab groups', () => {
     expect(fake.waitingOpen).toBe(false)
     button('检查记录').click()
     await settle()
-    expect(fake.waitingOpen).toBe(false)
+    // The records list (a stub here) closes it when its first reply arrives.
+    expect(fake.waitingOpen).toBe(true)
     expect(children('qyxclist')).toEqual([
       ['qyxclist_sub', { code: 'q1' }, false],
       ['qydetail', { qid: 'q1' }, false],
