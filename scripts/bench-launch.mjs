@@ -189,12 +189,18 @@ async function pageOpenings() {
     }
     await page.waitForTimeout(500)
     await back(target[1])
+    // Each page opens three times at each speed; its median stands for it (a single opening
+    // can meet a garbage collection or a timer of the page below).
     for (const [rate, list] of [[4, timings.slow], [1, timings.fast]]) {
-      await throttle(rate)
-      list.push(await page.evaluate(tapToHeader, target))
-      await throttle(1)
-      await page.waitForTimeout(500)
-      await back(target[1])
+      const runsOfPage = []
+      for (let i = 0; i < 3; i++) {
+        await throttle(rate)
+        runsOfPage.push(await page.evaluate(tapToHeader, target))
+        await throttle(1)
+        await page.waitForTimeout(500)
+        await back(target[1])
+      }
+      list.push(median(runsOfPage))
     }
   }
   await browser.close()
