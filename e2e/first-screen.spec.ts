@@ -25,3 +25,45 @@ test('the first screen is drawn without the application code, and the launch pag
   await expect(page.locator('#launch-static')).toHaveCount(0)
   expect(await head(page, '[data-window="login"]')).toEqual(drawnStatic)
 })
+
+test('the page paints before it asks for any script or style of the build', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('[data-window="login"]')).toHaveCount(1)
+  const { paint, assets } = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
+    assets: performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/assets\/[^/]+\.(js|css)$/.test(new URL(e.name).pathname))
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  }))
+  expect(paint).toBeGreaterThan(0)
+  expect(assets.some((a) => a.path.endsWith('.css'))).toBe(true)
+  expect(assets.filter((a) => a.start < paint)).toEqual([])
+})
+
+for (const [name, styles] of [
+  ['late', 'delay'],
+  ['missing', 'abort'],
+] as const) {
+  test(`with its styles ${name}, the client still starts, and never before they apply or fail`, async ({ page }) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/assets/index-*.css', async (route) => {
+      await held
+      if (styles === 'abort') await route.abort()
+      else await route.continue()
+    })
+    await page.goto('/')
+    // The entry script is there already; it must not run while its styles are outstanding.
+    await page.waitForTimeout(1500)
+    await expect(page.locator('#splash')).toHaveCount(1)
+    await expect(page.locator('[data-window]')).toHaveCount(0)
+    release()
+    await expect(page.locator('[data-window="login"] input[name="account"]')).toBeVisible()
+    if (styles === 'delay') {
+      // Vant's own styles are in place: the button is laid out as a block of its height.
+      const h = await page.locator('[data-window="login"] .van-button').first().evaluate((b) => b.getBoundingClientRect().height)
+      expect(h).toBeGreaterThanOrEqual(40)
+    }
+  })
+}

@@ -12,8 +12,8 @@
 import { spawn, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFileSync, existsSync, statSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
 import { join, extname, resolve } from 'node:path'
+import { initialSizes } from './size.mjs'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from '@playwright/test'
@@ -51,20 +51,6 @@ const median = (xs) => {
 }
 const kb = (n) => (n / 1024).toFixed(1)
 const ratio = (a, b) => (a / b).toFixed(2)
-
-/** gzip bytes of the entry script, its preloaded imports and the entry styles. */
-function initialSizes(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const refs = new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))
-  let js = 0
-  let css = 0
-  for (const r of refs) {
-    const size = gzipSync(readFileSync(join(dist, r))).length
-    if (r.endsWith('.js')) js += size
-    else css += size
-  }
-  return { js, css }
-}
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
 function serveStatic(dir, port) {

@@ -1,7 +1,7 @@
 // Build plugin: a gzip copy beside every script, style and page of the build, which the demo
 // server sends to browsers that accept it (as any web server in front of the client would).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync, constants } from 'node:zlib'
 import type { Plugin } from 'vite'
 
@@ -13,7 +13,7 @@ export function gzipCopies(): Plugin {
     name: 'gzip-copies',
     apply: 'build',
     configResolved(c) {
-      outDir = join(c.root, c.build.outDir)
+      outDir = resolve(c.root, c.build.outDir)
     },
     closeBundle() {
       const walk = (dir: string) => {

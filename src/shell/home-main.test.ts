@@ -1,15 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
 import { stack } from '../platform/windows'
 import { app } from '../foundation/app'
 import { fake } from '../test/fakePlatform'
 import { logout } from './logout'
 
+const TAB_IDS = ['first-home', 'datamain', 'newsmain', 'community/cmindex', 'ownmain']
+
 describe('tab bar', () => {
   it('shows the five tabs in order as windows named by their page paths, starting on the first', async () => {
     const { win } = await openPage('home-main', 'home-main')
-    await settle()
-    expect(win.children.map((c) => c.id)).toEqual(['first-home', 'datamain', 'newsmain', 'community/cmindex', 'ownmain'])
+    await waitFor(() => expect(win.children.map((c) => c.id)).toEqual(TAB_IDS))
     expect(win.children.map((c) => c.visible)).toEqual([true, false, false, false, false])
     const labels = [...windowEl('home-main').querySelectorAll('.van-tabbar-item__text')].map((e) => e.textContent?.trim())
     expect(labels).toEqual(['首页', '数据查询', '最新消息', '社区', '我的'])
@@ -18,6 +19,22 @@ describe('tab bar', () => {
     expect(win.children.map((c) => c.visible)).toEqual([false, false, false, false, true])
     stack.fire(win, 'show')
     expect(stack.find('ownmain')?.visible).toBe(true)
+  })
+
+  it('a tab tapped before its idle turn is built at once, after the tabs before it', async () => {
+    // An idle turn that never comes: only the tap can build the tabs after the first.
+    vi.stubGlobal('requestIdleCallback', () => 0)
+    try {
+      const { win } = await openPage('home-main', 'home-main')
+      expect(win.children.map((c) => c.id)).toEqual(['first-home'])
+      windowEl('home-main').querySelectorAll<HTMLElement>('.van-tabbar-item')[3].click()
+      await settle()
+      expect(win.children.map((c) => c.id)).toEqual(TAB_IDS.slice(0, 4))
+      expect(win.children.map((c) => c.visible)).toEqual([false, false, false, true])
+      await waitFor(() => expect(windowEl('community/cmindex').childElementCount).toBeGreaterThan(0))
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('logout empties the session and opens a launch page above the tabs', async () => {
