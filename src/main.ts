@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { stack } from './platform/windows'
 import { installBackKey } from './platform/windows/backKey'
+import { afterPaint } from './platform/windows/afterPaint'
 import { installDialogs } from './platform/dialogs'
 import { dismissOpenDialog, vantDialogs } from './platform/dialogs.vant'
 import { allPages } from './pages'
@@ -20,12 +21,4 @@ installBackKey(stack, window, dismissOpenDialog)
 
 // The static first screen of index.html gets its own frame before the launch page renders the
 // same head over it (both stay under the splash), so the first paint never waits for this code.
-let opened = false
-const openLaunch = () => {
-  if (opened) return
-  opened = true
-  stack.open('login', 'login')
-}
-requestAnimationFrame(() => requestAnimationFrame(openLaunch))
-// A page in a background tab gets no frames: it opens anyway.
-setTimeout(openLaunch, 100)
+afterPaint(() => stack.open('login', 'login'))

@@ -92,4 +92,13 @@ describe('the back key with a dialog open', () => {
     expect(back).toHaveBeenCalledTimes(1)
     remove()
   })
+
+  it('is re-armed before the press is acted on', () => {
+    const depth: number[] = []
+    const remove = installBackKey({ back: () => depth.push(history.length) } as unknown as WindowStack, window, () => false)
+    const before = history.length
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(depth).toEqual([before + 1])
+    remove()
+  })
 })

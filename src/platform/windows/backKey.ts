@@ -7,8 +7,10 @@ export function installBackKey(stack: WindowStack, win: Window = window, dismiss
   const guard = () => win.history.pushState({ guard: Date.now() }, '')
   guard()
   const onPop = () => {
-    if (!dismiss()) stack.back()
+    // Re-armed before the press is acted on: a second press that comes while a window closes
+    // still lands here instead of leaving the client.
     guard()
+    if (!dismiss()) stack.back()
   }
   win.addEventListener('popstate', onPop)
   return () => win.removeEventListener('popstate', onPop)

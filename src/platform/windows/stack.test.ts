@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createWindowStack } from './stack'
 import { useWindow } from './index'
-import { openPage, settle, windowEl, mountHost } from '../../test/mountPage'
+import { openPage, rendered, settle, windowEl, mountHost } from '../../test/mountPage'
 import { stack as live } from './index'
 import WindowSlot from './WindowSlot.vue'
 
@@ -119,5 +119,39 @@ describe('window stack', () => {
     expect(live.find('shell')).toBeNull()
     expect(live.find('child_sub')).toBeNull()
     expect(live.current()?.id).toBe('base')
+  })
+  it('draws the children a page makes as it opens one frame after the page, later ones at once', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      let add: () => void = () => undefined
+      const shell = () =>
+        Promise.resolve({
+          default: defineComponent({
+            setup() {
+              const w = useWindow()
+              w.appendChild('t/child', 'first_sub', { q: 1 })
+              add = () => w.appendChild('t/child', 'later_sub', { q: 2 })
+              return () => h('section', [h('h1', 'shell'), h(WindowSlot)])
+            },
+          }),
+        })
+      const child = () => Promise.resolve({ default: defineComponent({ setup: () => () => h('ul', `child ${String(useWindow().params.q)}`) }) })
+      mountHost({ 't/shell': shell, 't/child': child })
+      await rendered(live.open('t/shell', 'shell')!)
+      const slotText = (id: string) => windowEl('shell').querySelector(`[data-window="${id}"]`)?.textContent
+      // The page's own frame is not drawn yet: only its header is there.
+      expect(windowEl('shell').querySelector('h1')?.textContent).toBe('shell')
+      expect(slotText('first_sub')).toBe('')
+      frames.splice(0).forEach((f) => f(performance.now()))
+      await settle()
+      expect(slotText('first_sub')).toBe('child 1')
+      add()
+      await settle()
+      expect(slotText('later_sub')).toBe('child 2')
+      expect(frames).toEqual([])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
