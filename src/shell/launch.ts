@@ -3,6 +3,7 @@ import { dialogs } from '../platform/dialogs'
 import { device } from '../platform/device'
 import { localStore } from '../platform/storage'
 import { stack } from '../platform/windows'
+import { afterPaint } from '../platform/windows/afterPaint'
 
 export const SPLASH_DELAY = 600
 export const QUIT_WINDOW = 1000
@@ -57,7 +58,8 @@ export function startUp(): StartUp {
   device.lockPortrait()
   const settings = app.getSettings()
   const state = app.getState()
-  stack.preload('home-main', 'home-main', undefined, null)
+  // Its code is fetched and laid out after the launch page's own frame, in a task of its own.
+  afterPaint(() => stack.preload('home-main', 'home-main', undefined, null))
   if (settings.autoLogin === true && typeof state.token === 'string' && state.token !== '') {
     void autoLogin(String(state.code ?? ''))
   }
