@@ -26,26 +26,26 @@ test('the first screen is drawn without the application code, and the launch pag
   expect(await head(page, '[data-window="login"]')).toEqual(drawnStatic)
 })
 
-test('the page paints before it asks for any script or style of the build', async ({ page }) => {
+test('the page paints before it asks for any script of the build', async ({ page }) => {
   await page.goto('/')
   await expect(page.locator('[data-window="login"]')).toHaveCount(1)
-  const { paint, assets } = await page.evaluate(() => ({
+  const { paint, scripts } = await page.evaluate(() => ({
     paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
-    assets: performance
+    scripts: performance
       .getEntriesByType('resource')
-      .filter((e) => /\/assets\/[^/]+\.(js|css)$/.test(new URL(e.name).pathname))
+      .filter((e) => /\/assets\/[^/]+\.js$/.test(new URL(e.name).pathname))
       .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
   }))
   expect(paint).toBeGreaterThan(0)
-  expect(assets.some((a) => a.path.endsWith('.css'))).toBe(true)
-  expect(assets.filter((a) => a.start < paint)).toEqual([])
+  expect(scripts.length).toBeGreaterThan(0)
+  expect(scripts.filter((a) => a.start < paint)).toEqual([])
 })
 
 for (const [name, styles] of [
   ['late', 'delay'],
   ['missing', 'abort'],
 ] as const) {
-  test(`with its styles ${name}, the client still starts, and never before they apply or fail`, async ({ page }) => {
+  test(`with its styles ${name}, the client starts once the page is painted`, async ({ page }) => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
     await page.route('**/assets/index-*.css', async (route) => {
@@ -53,8 +53,9 @@ for (const [name, styles] of [
       if (styles === 'abort') await route.abort()
       else await route.continue()
     })
-    await page.goto('/')
-    // The entry script is there already; it must not run while its styles are outstanding.
+    // The page's load waits for the held styles.
+    await page.goto('/', { waitUntil: 'commit' })
+    // The styles hold the first paint, and the application code waits for that paint.
     await page.waitForTimeout(1500)
     await expect(page.locator('#splash')).toHaveCount(1)
     await expect(page.locator('[data-window]')).toHaveCount(0)

@@ -53,12 +53,13 @@ export function startUp(): StartUp {
     c = 'false'
   }
   const showPrivacy = c === 'false'
-  // The update check and its installer load only where they run.
-  if (android) void import('../foundation/appUpdater').then((m) => m.appUpdater.checkAllAndUpdate()).catch(() => undefined)
+  // The update check and its installer load only where they run, after the launch page's first
+  // frame, as the tab bar below does.
+  if (android) afterPaint(() => void import('../foundation/appUpdater').then((m) => m.appUpdater.checkAllAndUpdate()).catch(() => undefined))
   device.lockPortrait()
   const settings = app.getSettings()
   const state = app.getState()
-  // Its code is fetched and laid out after the launch page's own frame, in a task of its own.
+  // Its code is fetched and laid out after the launch page's first frame, in a task of its own.
   afterPaint(() => stack.preload('home-main', 'home-main', undefined, null))
   if (settings.autoLogin === true && typeof state.token === 'string' && state.token !== '') {
     void autoLogin(String(state.code ?? ''))
