@@ -19,6 +19,6 @@ installErrorGuard(vueApp)
 vueApp.mount('#app')
 installBackKey(stack, window, dismissOpenDialog)
 
-// The static first screen of index.html gets its own frame before the launch page renders the
-// same head over it (both stay under the splash), so the first paint never waits for this code.
+// The static first screen of index.html has its frame before the launch page renders the same
+// head over it (both stay under the splash); the build also starts this code only after it.
 afterPaint(() => stack.open('login', 'login'))

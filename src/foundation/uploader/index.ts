@@ -8,6 +8,7 @@ export { runSaveHandler, firstFailure, prepareModel, sendFields, isMissing, OFFL
 export { useUploader, type Uploader, type UploaderOptions, type PhotoSlot } from './useUploader'
 export { upload, uploadBody, useTransport, xhrTransport, fetchTransport, type Transport, type UploadReply } from './transport'
 export { default as PhotoArea } from './PhotoArea.vue'
+export { default as UploadedPhotos } from './UploadedPhotos.vue'
 
 import { runSaveHandler, type UploaderPage } from './handlers'
 import { memberNames, type MemberName } from './members'
