@@ -12,11 +12,7 @@ export interface CompanyObj {
   DZ?: string | null
   DH?: string | null
   LXR?: string | null
-  /**
-   * The contact person's own phone, as the server keeps what the forms save as `LinkManPhone`.
-   * Not every server sends it: without it the stored phone is unknown (the edit form then
-   * leaves it alone).
-   */
+  /** A contact phone of its own, which only some servers send beside `DH`. */
   LXRDH?: string | null
   SFZ?: string | null
   YYZZH?: string | null
@@ -52,6 +48,11 @@ export async function loadCompany(id: unknown): Promise<CompanyDetail | null> {
   } catch {
     return null
   }
+}
+
+/** The phone behind the contact: `DH`, unless the reply carries a contact phone of its own. */
+export function contactPhone(o: CompanyObj): unknown {
+  return o.LXRDH !== undefined ? o.LXRDH : o.DH
 }
 
 /** A server text for display: null and undefined show as nothing. */
