@@ -1,6 +1,6 @@
 import { app } from '../../foundation/app'
 import { postForm } from '../../foundation/http'
-import { apiUrl, urlHelper } from '../../foundation/urlHelper'
+import { apiUrl, encodeSegments, urlHelper } from '../../foundation/urlHelper'
 
 // The supervised object as the detail request delivers it.
 
@@ -68,13 +68,5 @@ export function photoUrl(fileUrl: unknown): string | null {
   if (typeof fileUrl !== 'string' || fileUrl === '') return null
   const name = fileUrl.replace(/^\/+/, '')
   if (/^[a-z][a-z0-9+.-]*:/i.test(name) || name.includes('\\') || name.split('/').some((s) => s === '..' || s === '.')) return null
-  return apiUrl('/companyImage/' + name.split('/').map((s) => encodeURIComponent(safeDecode(s))).join('/'))
-}
-
-function safeDecode(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
+  return apiUrl('/companyImage/' + encodeSegments(name.split('/')))
 }
