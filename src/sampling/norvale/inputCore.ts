@@ -166,9 +166,9 @@ export function useInputForm(w: WindowControls, kind: InputKind) {
       const id = stored(v, '保存后，生成报告')
       if (!id) return
       // The record is named by its id alone, as plain text.
-      await withWaiting('SaveWS', { ...credentials(), ModelStr: id }, (reply) =>
-        w.open('trpcj/trpcjwenshu', 'trpcjwenshu', { name: text(record(reply.ws).ID), title: INPUT_DOCUMENT_TITLE }),
-      )
+      await withWaiting('SaveWS', { ...credentials(), ModelStr: id }, (reply) => {
+        w.open('trpcj/trpcjwenshu', 'trpcjwenshu', { name: text(record(reply.ws).ID), title: INPUT_DOCUMENT_TITLE })
+      })
     })
 
   const copy = () =>
