@@ -440,7 +440,7 @@ describe('list loader: waiting indicators', () => {
   it('an own indicator closes when the page closes, and at the safety close', async () => {
     vi.useFakeTimers()
     const hang = () => new Promise<never>(() => undefined)
-    const closing = createListLoader(base({ refreshWaiting: true }), {}, hang)
+    const closing = createListLoader(base({ waiting: { refresh: 'own' } }), {}, hang)
     void closing.first()
     expect(fake.waitingOpen).toBe(true)
     closing.dispose()
