@@ -219,7 +219,7 @@ async function scenarios(pageName: string, out: string[]) {
     if (win) {
       await listChildIn(win)!.findData(SEARCH)
       await quiet()
-      const from = fakeServer.requests.findLastIndex((r) => pageOf(r) === 1)
+      const from = fakeServer.requests.map(pageOf).lastIndexOf(1)
       const searched = from >= 0 && fakeServer.requests[from].entries.some(([, v]) => v === SEARCH)
       await pullUp('probe')
       await quiet()
