@@ -24,13 +24,15 @@
 // - Replies overtaken by a newer page-1 load are dropped.
 // - A page-1 reply re-arms the pull-up, and the list checks at once whether its rows fill the
 //   screen; an empty list still takes the pull-down (the pull area fills the list's window).
+// - Two rows with one key are never shown: a repeated row is dropped, so a page of repeats adds
+//   nothing and ends the paging (rows without a key are all kept).
 // - `listChildIn(win)` finds the list child of a window: the registry-wide test drives every
 //   registered page that mounts one.
 //
 // Options added for lists that differ:
 // - `firstPage`: 'isMore' (page 1 reads the flag, default) or 'reopens' (page 1 offers the
-//   pull-up again whatever the flag says: notices, the expert library, and the supervision
-//   unit, store, ledger and notice lists).
+//   pull-up again whatever the flag says: notices, the expert library, the goods tabs, and the
+//   supervision unit, store, ledger and notice lists).
 // - `laterPageIndex`: 'advance' (default) or 'whileMore' (a last page leaves the page index).
 // - `refused`, with the readers `refusedUnless(flag, message)`: how a refusal is read and shown.
 // - `waiting` / `waitingText`: which waiting indicator each kind of load shows ('own') or closes
@@ -41,8 +43,6 @@
 //   screen: no further page is asked before the officer pulls up.
 // - `isMore` gets the request too: a missing end flag is read as that request's reply says
 //   (`endFlag(flag, missingEnds)`).
-// - Two rows with one key are never shown: a repeated row of a later page is dropped (rows
-//   without a key are all kept).
 // - `laterRow`, and the `page` prop of ListChild's `row` slot: rows of later pages laid out
 //   differently from page 1's.
 // - The search key: the search in force is the text TOGETHER with the list's filters (a sector,
