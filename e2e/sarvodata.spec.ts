@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { OFFICER, login, logout, top } from './helpers'
+import { OFFICER, dragDown, login, logout, top } from './helpers'
 
 const CITY = { account: 'nzcity', password: 'nz123456' }
 const tile = (page: Page, label: string) => page.locator('[data-window="first-home"]').last().locator(`[data-tile="${label}"]`)
@@ -191,6 +191,35 @@ test('a county supervisor adds, changes and deletes records of a store credit-re
   await expect(top(page)).toHaveAttribute('data-window', 'record')
   // Fourteen records less the deleted one; the rest of the file follows the shorter first page.
   await expect(rows).toHaveCount(13)
+})
+
+test('an empty credit-record file takes the pull-down: a record added shows after a drag down', async ({ page }) => {
+  await login(page)
+  await signInAs(page, 'nzdongshan')
+  await top(page).locator('.sarvo-wide-tile').filter({ hasText: '诚信档案' }).click()
+  await page.locator('[data-window="store_list_pullrefresh_sub"] .sv-store-row').filter({ hasText: '东山春耕农资店' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'record')
+  await expect(page.locator('.van-toast').getByText('暂无档案记录')).toBeVisible()
+  const rows = page.locator('[data-window="record_sub"] .sv-record-row')
+  await expect(rows).toHaveCount(0)
+
+  await top(page).getByRole('button', { name: '添加' }).click()
+  const add = top(page)
+  await expect(add).toHaveAttribute('data-window', 'record_edit')
+  await add.locator('input[name="CName"]').fill('东山春耕农资店')
+  await add.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.van-toast').getByText('保存成功').last()).toBeVisible()
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-window', 'record')
+  await expect(rows).toHaveCount(0)
+
+  // A finger drag down in the middle of the empty list, well below anything it shows.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  const asked = page.waitForRequest((r) => r.url().includes('/APPcxda/find'), { timeout: 10000 })
+  await dragDown(page, 195, 300, 200)
+  await asked
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('东山春耕农资店')
 })
 
 test('a city supervisor pages through today\'s purchases of all stores, narrows them and opens one', async ({ page }) => {
