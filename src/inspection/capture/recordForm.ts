@@ -11,7 +11,7 @@ import { EditViewModel, boundable, type RecordModelReply } from '../../foundatio
 import { readSignature, signatureSrc, SIGNATURE_KEYS, openOfficerPad, openPartyPad } from '../../foundation/signatures'
 import { askSeal, goDownlogWenShi, randomString } from '../../foundation/documents'
 import { config } from '../../config'
-import { categoryChoice, categoryText, checkDateText, offeredOr, todayYmd, yearOptions, yearsWith, type CategoryChoice } from './recordText'
+import { categoryChoice, categoryText, checkDateText, todayYmd, yearOptions, yearsWith, type CategoryChoice } from './recordText'
 import { resumeId } from './session'
 import type { SectorVariant } from './sectors'
 
@@ -96,7 +96,8 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
       m.Category = categoryText(choice)
       m.CompanyCate = '单位'
     }
-    m.CheckReason = offeredOr(m.CheckReason, CHECK_REASONS)
+    // The select has no empty option: an empty reason takes the first; any other stays as stored.
+    if (str(m.CheckReason) === '') m.CheckReason = CHECK_REASONS[0]
     // An empty year takes the current one; a stored one outside the offered years stays as it is.
     const year = str(m.LogYear)
     if (year === '') m.LogYear = String(now().getFullYear())
