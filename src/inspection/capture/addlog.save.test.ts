@@ -228,3 +228,52 @@ describe('a record that did not come', () => {
     expect(fake.toasts).toEqual([])
   })
 })
+
+describe('a new record whose save reply was lost', () => {
+  const LIST = '/KORVA/TraceLogSV/GetCompanyAllTraceLog'
+  // The server stored the first save as log-9 although its reply never came.
+  const storedAs = (id: string) => saved({ ID: id, CID: 'qy-1', LogYear: '2024', LogNum: '7', Department: '动物卫生监督' })
+
+  it.each([
+    ['the record of the same number is stored: its id is bound and the save changes it', ['log-8', 'log-9'], 'log-9'],
+    ['no record of that number is stored: the save sends a new one', ['log-8'], ''],
+  ])('%s', async (_n, listed, id) => {
+    serveModels({ 'log-8': { ...storedAs('log-8'), LogNum: '6' }, 'log-9': storedAs('log-9') })
+    fakeServer.on(LIST, { lists: listed.map((ID) => ({ ID, CName: '丰收农资店' })) })
+    fakeServer.fail(RECEIVE, 'network')
+    const { el, model } = await openForm()
+    fill(model(), { CID: 'qy-1', LogYear: '2024' })
+    save(el)
+    await waitFor(() => expect(fake.toasts).toEqual(['发生错误，可能是网络问题。']))
+    expect(fakeServer.sent(LIST)).toHaveLength(0)
+    fakeServer.on(RECEIVE, { success: false, msg: '拒绝' })
+    save(el)
+    await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(2))
+    expect(fakeServer.last(LIST)!.entries).toEqual([['Token', 'tok'], ['ID', 'qy-1']])
+    expect(sentModel().ID).toBe(id)
+    expect(fake.waitingOpen).toBe(false)
+    // Asked once: a later save goes straight out.
+    save(el)
+    await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(3))
+    expect(fakeServer.sent(LIST)).toHaveLength(1)
+  })
+
+  it('when the object list cannot be read, nothing is sent and the next save asks again', async () => {
+    serveModels({})
+    fakeServer.fail(RECEIVE, 'network')
+    fakeServer.fail(LIST, 'network')
+    const { el, model } = await openForm()
+    fill(model(), { CID: 'qy-1' })
+    save(el)
+    await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(1))
+    fake.toasts.splice(0)
+    save(el)
+    await waitFor(() => expect(fake.toasts).toEqual(['发生错误，可能是网络问题。']))
+    expect(fakeServer.sent(RECEIVE)).toHaveLength(1)
+    fakeServer.on(LIST, { lists: [] })
+    fakeServer.on(RECEIVE, { success: false, msg: '拒绝' })
+    save(el)
+    await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(2))
+    expect(fakeServer.sent(LIST)).toHaveLength(2)
+  })
+})

@@ -60,6 +60,9 @@ export function photoUrl(p: PhotoEntry): string {
   return `${config.baseUrl}/upfiles/${p.FileUrl}`
 }
 
+// The record number: 县 简称 (查)〔year〕number; with the sector it names one record.
+const NUMBER_FIELDS = ['Department', 'LogXian', 'LogJian', 'LogYear', 'LogNum']
+
 export function useRecordForm(w: WindowControls, variant: SectorVariant, now: () => Date = () => new Date()) {
   const vm = shallowRef<InspectionViewModel | null>(null)
   const choice: CategoryChoice = categoryChoice(w.params)
@@ -251,6 +254,24 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
       }
       dialogs.toast(str(reply?.msg))
       if (isTrue(reply?.success)) v.pics = v.pics.filter((x) => x !== p && x.ID !== p.ID)
+    },
+    /**
+     * After a lost save reply: the record of the same number among the object's records, which
+     * the server stored all the same ('' when there is none; null when that cannot be told).
+     */
+    async findStored(): Promise<string | null> {
+      const m = vm.value?.model
+      const cid = str(m?.CID)
+      if (!m || !cid) return ''
+      const list = await postForm<Reply>(urlHelper.CompanyAllTraceUrl, { Token: app.getState().token ?? '', ID: cid }, { timeout: 10000 })
+      if (!Array.isArray(list?.lists)) return null
+      const number = (r: Record<string, unknown>) => NUMBER_FIELDS.map((f) => str(r[f])).join('|')
+      for (const row of list.lists.map(record)) {
+        const id = str(row.ID)
+        const reply = id ? boundable(await requestModel(id)) : null
+        if (reply && number(record(reply.Model)) === number(m)) return id
+      }
+      return ''
     },
     /** After a save the form opens again without `logid` and shows the saved record. */
     reopen() {
