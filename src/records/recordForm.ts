@@ -7,7 +7,8 @@
 //   w.offer({ qyData: form.into((m) => { m.DSRMC = ... }) })
 //   const remove = form.held('保存记录后才能删除', (m) => deleteRecord(s(m.ID)))
 import { ref, shallowRef } from 'vue'
-import type { WindowControls, Win } from '../platform/windows'
+import type { WindowControls } from '../platform/windows'
+import { RELOAD_FAILED, keepForReload, takeKept } from '../foundation/reloadAfterSave'
 import { dialogs } from '../platform/dialogs'
 import { app } from '../foundation/app'
 import { postForm, type Fields } from '../foundation/http'
@@ -36,11 +37,6 @@ export function refusedModel(reply: unknown): boolean {
   const r = record(reply)
   return r.success === false || !r.Model || typeof r.Model !== 'object' || Array.isArray(r.Model)
 }
-
-export const RELOAD_FAILED = '记录已保存，但未能重新载入'
-
-// The record as saved, by its window, for the reload that follows the save.
-const savedRecords = new WeakMap<Win, ModelReply>()
 
 export function useRecordForm(w: WindowControls, cfg: RecordFormConfig) {
   const handed = (key: string) => record(app.getTempData(key))
@@ -74,8 +70,7 @@ export function useRecordForm(w: WindowControls, cfg: RecordFormConfig) {
    */
   async function load(): Promise<void> {
     const reply = await request(idAtOpening())
-    const saved = savedRecords.get(w.win)
-    savedRecords.delete(w.win)
+    const saved = takeKept(w.win)
     if (reply && !refusedModel(reply)) return bind(reply)
     // Binding a refused model would make its save create a new record.
     const msg = reply ? s(reply.msg ?? reply.message) : saved ? RELOAD_FAILED : ''
@@ -112,7 +107,7 @@ export function useRecordForm(w: WindowControls, cfg: RecordFormConfig) {
     const v = vm.value
     const id = s(v?.model.ID)
     if (id) w.win.params.blname = id
-    if (v && id) savedRecords.set(w.win, { ...lastReply, Model: JSON.parse(v.toJson()), SaveUrl: v.saveUrl, DeleteUrl: v.deleteUrl })
+    if (v && id) keepForReload(w.win, { ...lastReply, Model: JSON.parse(v.toJson()), SaveUrl: v.saveUrl, DeleteUrl: v.deleteUrl })
     w.stack.reload(w.win)
   }
 

@@ -3,7 +3,8 @@ import { HttpResponse } from 'msw'
 import { fake, localStore } from '../../test/fakePlatform'
 import { capture } from '../../test/fakeCapture'
 import { fakeServer } from '../../test/fakeServer'
-import { openPage, settle, waitFor } from '../../test/mountPage'
+import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
+import { RELOAD_FAILED } from '../../foundation/reloadAfterSave'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
 import { fetchTransport, useTransport } from '../../foundation/uploader'
@@ -276,4 +277,23 @@ describe('a new record whose save reply was lost', () => {
     await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(2))
     expect(fakeServer.sent(LIST)).toHaveLength(2)
   })
+})
+
+it('a save whose reload fails keeps the saved record on screen with its new id, and says so', async () => {
+  serveModels({})
+  fakeServer.on(RECEIVE, { success: true, msg: '保存成功', ID: 'log-5' })
+  const { el, model } = await openForm()
+  fill(model())
+  fakeServer.fail(MODEL, 'network')
+  save(el)
+  await waitFor(() => expect(fake.toasts).toEqual(['保存成功', RELOAD_FAILED]))
+  const again = await waitFor(() => {
+    const shown = windowEl('dwwsaddlog')
+    expect(value(shown, 'CName')).toBe('丰收农资店')
+    return shown
+  })
+  fakeServer.on(RECEIVE, { success: false, msg: '拒绝' })
+  save(again)
+  await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(2))
+  expect(sentModel()).toMatchObject({ ID: 'log-5', CName: '丰收农资店', CAddress: '建设路8号' })
 })

@@ -11,6 +11,7 @@ import { EditViewModel, boundable, type RecordModelReply } from '../../foundatio
 import { readSignature, signatureSrc, SIGNATURE_KEYS, openOfficerPad, openPartyPad } from '../../foundation/signatures'
 import { askSeal, goDownlogWenShi, randomString } from '../../foundation/documents'
 import { config } from '../../config'
+import { RELOAD_FAILED, keepForReload, takeKept } from '../../foundation/reloadAfterSave'
 import { categoryChoice, categoryText, checkDateText, todayYmd, yearOptions, yearsWith, type CategoryChoice } from './recordText'
 import { resumeId } from './session'
 import type { SectorVariant } from './sectors'
@@ -110,12 +111,15 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
   }
 
   async function load(): Promise<boolean> {
+    const saved = takeKept(w.win)
     let reply: Reply | null
     try {
       reply = await fetchReply()
     } catch {
-      return false
+      reply = null
     }
+    if (!reply && saved) dialogs.toast(RELOAD_FAILED)
+    reply ??= saved ?? null
     if (!reply) return false
     vm.value = bind(reply)
     return true
@@ -275,6 +279,8 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
     },
     /** After a save the form opens again without `logid` and shows the saved record. */
     reopen() {
+      const v = vm.value
+      if (v && str(v.model.ID)) keepForReload(w.win, { Model: JSON.parse(v.toJson()), SaveUrl: v.saveUrl, DeleteUrl: v.deleteUrl, pic: v.pics })
       stack.reload(w.win)
     },
   }
