@@ -8,7 +8,7 @@
 //   const remove = form.held('保存记录后才能删除', (m) => deleteRecord(s(m.ID)))
 import { ref, shallowRef } from 'vue'
 import type { WindowControls } from '../platform/windows'
-import { RELOAD_FAILED, keepForReload, takeKept } from '../foundation/reloadAfterSave'
+import { RELOAD_FAILED, keepForReload, takeKept } from '../foundation/savedForReload'
 import { dialogs } from '../platform/dialogs'
 import { app } from '../foundation/app'
 import { postForm, type Fields } from '../foundation/http'

@@ -9,7 +9,7 @@ import { stack } from '../platform/windows'
 import { localStore } from '../platform/storage'
 import { app } from '../foundation/app'
 import { jcParty, recordTime } from './xckyblForm'
-import { RELOAD_FAILED } from '../foundation/reloadAfterSave'
+import { RELOAD_FAILED } from '../foundation/savedForReload'
 
 const MODEL = '/KORVA/XCKYBL/GetModel'
 const LIST = '/KORVA/XCKYBL/GetSysIDTraceLog'

@@ -11,7 +11,7 @@ import { EditViewModel, boundable, type RecordModelReply } from '../../foundatio
 import { readSignature, signatureSrc, SIGNATURE_KEYS, openOfficerPad, openPartyPad } from '../../foundation/signatures'
 import { askSeal, goDownlogWenShi, randomString } from '../../foundation/documents'
 import { config } from '../../config'
-import { RELOAD_FAILED, keepForReload, takeKept } from '../../foundation/reloadAfterSave'
+import { RELOAD_FAILED, keepForReload, takeKept } from '../../foundation/savedForReload'
 import { categoryChoice, categoryText, checkDateText, todayYmd, yearOptions, yearsWith, type CategoryChoice } from './recordText'
 import { resumeId } from './session'
 import type { SectorVariant } from './sectors'
