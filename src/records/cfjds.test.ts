@@ -174,6 +174,30 @@ describe('保存', () => {
   })
 })
 
+describe('a new decision whose save reply was lost', () => {
+  it.each([
+    ['a decision of the same number is listed: its id is bound and the save changes it', [{ ID: 'cf-8', XZQHJC: '临', CFJGJC: '农', NF: '2024', XH: '2' }, { ID: 'cf-9', XZQHJC: '临', CFJGJC: '农', NF: '2024', XH: '3' }], 'cf-9'],
+    ['none is listed: the save sends a new one', [{ ID: 'cf-8', XZQHJC: '临', CFJGJC: '农', NF: '2024', XH: '2' }], ''],
+  ])('%s', async (_n, objs, id) => {
+    serve({})
+    fakeServer.fail('/Upload/ReceiveFile', 'network')
+    fakeServer.on(LIST, { objs, isMore: true })
+    app.setTempData('partment', '农业执法')
+    const { el, win } = await openForm({ blname: '' })
+    app.setTempData('selectedQY', { qymc: '丰收店', cid: 'c-9', dxlb: '单位' })
+    stack.call(win, 'qyData')
+    await settle()
+    for (const [k, v] of [['XH', '3'], ['dsrmc', '甲'], ['frfzr', '乙'], ['CFRQ', '2024年03月05日'], ['ZFRY', '甲,乙'], ['WFFG', '第十条'], ['SFDCZX', '是']]) await type(el, k, v)
+    await click(el, '.save-btn')
+    await waitFor(() => expect(fake.toasts).toContain('发生错误，可能是网络问题。'))
+    fakeServer.on('/Upload/ReceiveFile', { success: false, msg: '拒绝' })
+    await click(el, '.save-btn')
+    await waitFor(() => expect(fakeServer.sent('/Upload/ReceiveFile')).toHaveLength(2))
+    expect(fakeServer.last(LIST)!.entries).toEqual([['Token', 'tok'], ['Code', 'zhifa01'], ['Depart', '农业执法'], ['QStr', ''], ['PageIndex', '1']])
+    expect(JSON.parse(String(fakeServer.last('/Upload/ReceiveFile')!.fields.modelStr)).ID).toBe(id)
+  })
+})
+
 it.each([
   ['农业执法', '农业执法'],
   ['never chosen', null],
