@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest'
+import { fake } from '../test/fakePlatform'
+import { fakeServer } from '../test/fakeServer'
+import { fakeScanner } from '../test/fakeScanner'
+import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
+import { stack, type Win } from '../platform/windows'
+import { BACK_WAITS } from '../platform/dialogs'
+import { app } from '../foundation/app'
+
+// A window left while its request runs: its waiting indicator goes with it and the late reply
+// does nothing (no page opened, no toast). A save under way keeps its window instead.
+
+/** A route whose reply waits until the test lets it go. */
+function heldReply(path: string) {
+  let release: (reply: unknown) => void = () => {}
+  const gate = new Promise<unknown>((r) => (release = r))
+  fakeServer.on(path, async () => (await gate) as Record<string, unknown>)
+  return (reply: unknown) => release(reply)
+}
+
+const session = { token: 'tk', code: 'zhifa01', account: 'zhifa01', dwid: 'dw-1', name: '李明' }
+
+interface LeftCase {
+  name: string
+  path: string
+  /** Opens the page; resolves once its request is under way. */
+  open: () => Promise<Win>
+  /** What the reply would do if the window were still there. */
+  reply: unknown
+  /** The window a late reply would open. */
+  wouldOpen?: string
+}
+
+const opener = async () => (await openPage('datamain', 'datamain', {})).win
+
+const cases: LeftCase[] = [
+  {
+    name: 'the trace-code lookup of a scan ("正在识别")',
+    path: '/NYData/NYData/SYSearch',
+    async open() {
+      const s = fakeScanner()
+      const under = await opener()
+      const win = stack.open('data/Barcode_itme', 'Barcode_itme', { cid: '' }, {}, under)!
+      await waitFor(() => expect(windowEl('Barcode_B').querySelector('.code-reader')).toBeTruthy())
+      await settle()
+      s.read('83012345678901234567')
+      return win
+    },
+    reply: { success: true, msg: '', Model: { ID: 's1' } },
+    wouldOpen: 'sybarcodedetail',
+  },
+  {
+    name: 'the pesticide label lookup of a scan ("正在识别")',
+    path: '/NYData/NYData/GetGoodsInfo',
+    async open() {
+      const s = fakeScanner()
+      const under = await opener()
+      const win = stack.open('data/nyscan', 'nyscan', { cid: '' }, {}, under)!
+      await waitFor(() => expect(windowEl('scan').querySelector('.code-reader')).toBeTruthy())
+      await settle()
+      s.read('6901234567892')
+      return win
+    },
+    reply: { success: true, msg: '', nymodel: { Id: 'p9', DJZH: 'PD2001' } },
+    wouldOpen: 'nybarcodedetail',
+  },
+  {
+    name: 'a penalty-standard detail ("正在加载")',
+    path: '/NYData/NYData/ZYCLDetail',
+    open: async () => stack.open('data/zyclqdetail', 'zyclqdetail', { cid: 'n1' }, {}, await opener())!,
+    reply: { success: false, msg: '登录已过期' },
+  },
+  {
+    name: 'a violation detail ("正在加载")',
+    path: '/NYData/NYData/WFQKDetail',
+    open: async () => stack.open('data/wfqkdetail', 'wfqkdetail', { cid: 'n1' }, {}, await opener())!,
+    reply: { success: false, msg: '登录已过期' },
+  },
+  {
+    name: 'the global search',
+    path: '/KORVA/searchstr/SearchAllList',
+    open: async () => stack.open('searchcont', 'searchcont', { name: '张' }, {}, await opener())!,
+    reply: { lists1: [{ ID: 'q1', QYMDMC: '甲农资店', FRFZR: '王' }] },
+  },
+]
+
+describe('a window left while its request runs', () => {
+  it.each(cases.map((c) => [c.name, c] as const))('%s: back closes the indicator and the late reply does nothing', async (_name, c) => {
+    app.setState(session)
+    const release = heldReply(c.path)
+    const win = await c.open()
+    await waitFor(() => expect(fakeServer.sent(c.path)).toHaveLength(1))
+    expect(fake.waitingOpen).toBe(true)
+
+    stack.back()
+    expect(win.closed).toBe(true)
+    expect(fake.waitingOpen).toBe(false)
+
+    const windowsBefore = stack.all().map((w) => w.id)
+    release(c.reply)
+    await settle()
+    expect(fake.toasts).toEqual([])
+    expect(fake.waitingOpen).toBe(false)
+    expect(stack.all().map((w) => w.id)).toEqual(windowsBefore)
+    if (c.wouldOpen) expect(stack.find(c.wouldOpen)).toBeNull()
+  })
+
+  it('a reply for a window still open is acted on as before', async () => {
+    app.setState(session)
+    const release = heldReply(cases[0].path)
+    await cases[0].open()
+    await waitFor(() => expect(fakeServer.sent(cases[0].path)).toHaveLength(1))
+    release(cases[0].reply)
+    await waitFor(() => expect(stack.find('sybarcodedetail')).toBeTruthy())
+    expect(fake.waitingOpen).toBe(false)
+  })
+})
+
+describe('the back key while a save is under way', () => {
+  const LOAD = '/KORVA/DWXXSV/UserZL'
+  const SAVE = '/KORVA/DWXXSV/SaveModel'
+
+  it('keeps the personal page open, says the save goes on, and shows its result', async () => {
+    app.setState({ ...session, part: '农业执法', isadmin: 1 })
+    fakeServer.on(LOAD, { Model: { ID: 'u1', UserName: '李明', DH: '138', Code: 'li' }, SaveUrl: '/elsewhere/Save' })
+    await opener()
+    const { win } = await openPage('user/user', 'user')
+    await waitFor(() => expect(windowEl('user').querySelector('input[name="UserName"]')).toBeTruthy())
+    const release = heldReply(SAVE)
+    windowEl('user').querySelector<HTMLElement>('.van-nav-bar__right')!.click()
+    await waitFor(() => expect(fakeServer.sent(SAVE)).toHaveLength(1))
+    expect(fake.waitingOpen).toBe(true)
+
+    stack.back()
+    expect(win.closed).toBe(false)
+    expect(fake.toasts).toEqual([BACK_WAITS])
+    expect(fake.confirms).toEqual([])
+
+    release({ success: true, message: '保存成功' })
+    await waitFor(() => expect(fake.toasts).toEqual([BACK_WAITS, '保存成功']))
+    expect(fake.waitingOpen).toBe(false)
+    // Once the save has answered, back leaves as usual.
+    stack.back()
+    expect(win.closed).toBe(true)
+  })
+})
