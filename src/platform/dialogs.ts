@@ -81,7 +81,7 @@ export function owningWindow(): Win | null {
   return stack.current()
 }
 
-function whenClosed(win: Win, fn: () => void): () => void {
+export function whenClosed(win: Win, fn: () => void): () => void {
   return watch(
     () => win.closed,
     (closed) => closed && fn(),
