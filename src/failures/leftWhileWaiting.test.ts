@@ -3,7 +3,8 @@ import { fake } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
 import { fakeScanner } from '../test/fakeScanner'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
-import { stack, type Win } from '../platform/windows'
+import { stack, windowControls, type Win } from '../platform/windows'
+import { openTarget } from '../shell/route'
 import { BACK_WAITS } from '../platform/dialogs'
 import { app } from '../foundation/app'
 
@@ -75,6 +76,15 @@ const cases: LeftCase[] = [
     path: '/NYData/NYData/WFQKDetail',
     open: async () => stack.open('data/wfqkdetail', 'wfqkdetail', { cid: 'n1' }, {}, await opener())!,
     reply: { success: false, msg: '登录已过期' },
+  },
+  {
+    name: 'a document opened under the waiting text of the page below ("正在加载文书")',
+    path: '/KORVA/TraceLogSV/MakeDocCreateImgForApp',
+    async open() {
+      openTarget(windowControls(await opener()), { page: 'wenshu', id: 'wenshu', params: { name: 'log-1' }, waiting: '正在加载文书' })
+      return stack.find('wenshu')!
+    },
+    reply: { success: false, msg: '文书生成失败' },
   },
   {
     name: 'the global search',

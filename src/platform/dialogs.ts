@@ -28,8 +28,6 @@ export interface TimeOptions {
 export interface WaitingOptions {
   /** A save, delete or submit under way: the back key says so and leaves the window open. */
   holdsBack?: boolean
-  /** The window waiting, where it is not the one whose code runs (the list machinery). */
-  window?: Win | null
 }
 
 /** Said when the back key is pressed while a save or submit is under way. */
@@ -97,6 +95,30 @@ interface Waiting {
 let waiting: Waiting | null = null
 let impl: Dialogs | null = null
 let unguard: (() => void) | null = null
+let unwatch: (() => void) | null = null
+
+const rootOf = (w: Win): Win => (w.parent ? rootOf(w.parent) : w)
+
+/** The waiting text a window shows just before it opens a page is that page's to close: it passes to the page. */
+function handOver(top: Win | null): void {
+  const owner = waiting?.owner
+  if (!waiting || !top || !owner || top === owner || !top.opener) return
+  if (rootOf(top.opener) !== rootOf(owner)) return
+  waiting.stop()
+  tieWaiting(waiting, top)
+}
+
+/** The indicator closes with its window. */
+function tieWaiting(entry: Waiting, owner: Win | null): void {
+  entry.owner = owner
+  if (!owner) return
+  const d = impl!
+  entry.stop = whenClosed(owner, () => {
+    if (waiting !== entry) return
+    endWaiting()
+    d.closeWaiting()
+  })
+}
 
 function endWaiting(): void {
   waiting?.stop()
@@ -158,6 +180,8 @@ export function installDialogs(implementation: Dialogs): void {
   impl = implementation
   endWaiting()
   unguard?.()
+  unwatch?.()
+  unwatch = watch(() => stack.current(), handOver, { flush: 'sync' })
   // A save under way keeps its window: the back key says so instead of hiding the result.
   unguard = stack.guardBack(() => {
     if (!waiting?.holdsBack || !waiting.owner || waiting.owner.closed) return false
@@ -174,15 +198,8 @@ export function installDialogs(implementation: Dialogs): void {
     pickFromList: (o: Parameters<Dialogs['pickFromList']>[0]) => owned((d) => d.pickFromList(o), null),
     showWaiting(text?: string, options: WaitingOptions = {}) {
       endWaiting()
-      const owner = options.window !== undefined ? options.window : owningWindow()
-      const entry: Waiting = { owner, holdsBack: !!options.holdsBack, stop: () => {} }
-      if (owner) {
-        entry.stop = whenClosed(owner, () => {
-          if (waiting !== entry) return
-          endWaiting()
-          implementation.closeWaiting()
-        })
-      }
+      const entry: Waiting = { owner: null, holdsBack: !!options.holdsBack, stop: () => {} }
+      tieWaiting(entry, owningWindow())
       waiting = entry
       implementation.showWaiting(text, options)
     },
