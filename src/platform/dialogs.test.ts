@@ -34,7 +34,6 @@ function twoWindows() {
 describe('a question belongs to the window that asked it', () => {
   it.each([
     ['confirm', () => dialogs.confirm('填写的内容尚未保存，确定离开？', '提示', ['离开', '继续填写']), -1],
-    ['alert', () => dialogs.alert('已保存'), undefined],
     ['action sheet', () => dialogs.actionSheet({ actions: ['甲'] }), -1],
     ['date picker', () => dialogs.pickDate(), null],
     ['list picker', () => dialogs.pickFromList({ options: [] }), null],
@@ -46,6 +45,17 @@ describe('a question belongs to the window that asked it', () => {
     expect(await answer).toBe(dismissed)
     expect(log).toEqual(['dismiss'])
     expect(below.closed).toBe(false)
+  })
+
+  it('a message shown as its window closes stays up: it reports that window\'s result', async () => {
+    const { open, log } = recorder()
+    const { form } = twoWindows()
+    const shown = dialogs.alert('推送成功')
+    stack.close(form)
+    expect(log).toEqual([])
+    expect(open.map((o) => o.text)).toEqual(['推送成功'])
+    open[0].answer(undefined)
+    await shown
   })
 
   it('a question of the window below stays when another window on top closes', async () => {

@@ -1,6 +1,6 @@
 // Native-style dialogs. Pages call `dialogs.*`; tests swap the implementation for a recorder.
 //
-// Every question and waiting indicator belongs to the window that opened it: closing that window
+// Every question (confirm, action sheet, picker) and waiting indicator belongs to the window that opened it: closing that window
 // closes them, and a request sent under a window's waiting indicator has its reply dropped once
 // that window is gone (see `forWindow`).
 import { getCurrentInstance, inject, watch } from 'vue'
@@ -190,7 +190,8 @@ export function installDialogs(implementation: Dialogs): void {
   })
   Object.assign(dialogs, {
     toast: (m: string) => implementation.toast(m),
-    alert: (message: string, title?: string, button?: string) => owned((d) => d.alert(message, title, button), undefined),
+    // A message is no question: it may report the result of a window that has just closed.
+    alert: (message: string, title?: string, button?: string) => implementation.alert(message, title, button),
     confirm: (message: string, title: string, buttons: [string, string]) => owned((d) => d.confirm(message, title, buttons), -1),
     actionSheet: (o: Parameters<Dialogs['actionSheet']>[0]) => owned((d) => d.actionSheet(o), -1),
     pickDate: (o?: DateOptions) => owned((d) => d.pickDate(o), null),

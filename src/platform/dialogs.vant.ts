@@ -8,17 +8,30 @@ allowMultipleToast(true)
 
 // A dialog drops taps for a moment after it appears: the second tap of a double tap on the
 // dialog before would otherwise answer this one, whose button sits under the same finger.
+// A clear shield over the screen takes those taps; clicks sent to the dialog itself are dropped.
 export const TAP_GUARD_MS = 300
-let shownAt = -Infinity
 const SURFACES = '.van-dialog, .van-popup, .van-overlay, .van-action-sheet'
+let guarding: ReturnType<typeof setTimeout> | null = null
+let shield: HTMLElement | null = null
 
 function appearing(): void {
-  shownAt = performance.now()
+  if (typeof document === 'undefined') return
+  if (guarding) clearTimeout(guarding)
+  if (!shield) {
+    shield = document.createElement('div')
+    shield.className = 'dialog-tap-shield'
+    shield.style.cssText = 'position:fixed;inset:0;z-index:999999;background:transparent'
+  }
+  document.body.appendChild(shield)
+  guarding = setTimeout(() => {
+    guarding = null
+    shield?.remove()
+  }, TAP_GUARD_MS)
 }
 
 /** True once the newest dialog takes taps. */
 export function dialogTapsArmed(): boolean {
-  return performance.now() - shownAt >= TAP_GUARD_MS
+  return guarding === null
 }
 
 if (typeof document !== 'undefined') {
