@@ -34,34 +34,28 @@ interface LeftCase {
 
 const opener = async () => (await openPage('datamain', 'datamain', {})).win
 
+/** A scan window over the data tab that has just read a code. */
+async function scanned(page: string, id: string, reader: string, code: string): Promise<Win> {
+  const s = fakeScanner()
+  const win = stack.open(page, id, { cid: '' }, {}, await opener())!
+  await waitFor(() => expect(windowEl(reader).querySelector('.code-reader')).toBeTruthy())
+  await settle()
+  s.read(code)
+  return win
+}
+
 const cases: LeftCase[] = [
   {
     name: 'the trace-code lookup of a scan ("正在识别")',
     path: '/NYData/NYData/SYSearch',
-    async open() {
-      const s = fakeScanner()
-      const under = await opener()
-      const win = stack.open('data/Barcode_itme', 'Barcode_itme', { cid: '' }, {}, under)!
-      await waitFor(() => expect(windowEl('Barcode_B').querySelector('.code-reader')).toBeTruthy())
-      await settle()
-      s.read('83012345678901234567')
-      return win
-    },
+    open: () => scanned('data/Barcode_itme', 'Barcode_itme', 'Barcode_B', '83012345678901234567'),
     reply: { success: true, msg: '', Model: { ID: 's1' } },
     wouldOpen: 'sybarcodedetail',
   },
   {
     name: 'the pesticide label lookup of a scan ("正在识别")',
     path: '/NYData/NYData/GetGoodsInfo',
-    async open() {
-      const s = fakeScanner()
-      const under = await opener()
-      const win = stack.open('data/nyscan', 'nyscan', { cid: '' }, {}, under)!
-      await waitFor(() => expect(windowEl('scan').querySelector('.code-reader')).toBeTruthy())
-      await settle()
-      s.read('6901234567892')
-      return win
-    },
+    open: () => scanned('data/nyscan', 'nyscan', 'scan', '6901234567892'),
     reply: { success: true, msg: '', nymodel: { Id: 'p9', DJZH: 'PD2001' } },
     wouldOpen: 'nybarcodedetail',
   },
