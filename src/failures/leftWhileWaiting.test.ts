@@ -147,4 +147,31 @@ describe('the back key while a save is under way', () => {
     stack.back()
     expect(win.closed).toBe(true)
   })
+
+  it('on the officer form asks no leave question: the save closes the form and nothing stays over the list', async () => {
+    app.setState({ token: 'tok', code: 'admin', dwid: 'dw1', isadmin: true })
+    fakeServer.on('/KORVA/DWUserSV/GetAllUser', { objs: [{ ID: 'o1', UserName: '李明', ZJH: 'Z-1', DH: '1', IsAdmin: 0 }], isMore: false })
+    const { win: list } = await openPage('ryxx/rylist', 'rylist', { name: 'dw1', adt: 'yes' })
+    fakeServer.on('/KORVA/DWUserSV/GetModel', { Model: { ID: 'o1', DWID: 'dw1', Code: 'c1', UserName: '李明', DH: '138' }, SaveUrl: '/KORVA/DWUserSV/SaveModel', DeleteUrl: '/KORVA/DWUserSV/DeleteModel' })
+    const { win: form } = await openPage('ryxx/editry', 'editry', { name: 'o1' }, { opener: list })
+    await waitFor(() => expect(windowEl('editry').querySelector('[name="UserName"]')).not.toBeNull())
+    await settle()
+    const name = windowEl('editry').querySelector<HTMLInputElement>('[name="UserName"]')!
+    name.value = '李明明'
+    name.dispatchEvent(new Event('input'))
+    const release = heldReply('/KORVA/DWUserSV/SaveModel')
+    ;[...windowEl('editry').querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.trim() === '保存')!.click()
+    await waitFor(() => expect(fakeServer.sent('/KORVA/DWUserSV/SaveModel')).toHaveLength(1))
+
+    stack.back()
+    expect(form.closed).toBe(false)
+    expect(fake.confirms).toEqual([])
+    expect(fake.toasts).toEqual([BACK_WAITS])
+
+    release({ success: true, msg: '已保存', Model: { ID: 'o1' } })
+    await waitFor(() => expect(form.closed).toBe(true))
+    expect(stack.current()).toBe(list)
+    expect(fake.confirms).toEqual([])
+    expect(fake.waitingOpen).toBe(false)
+  })
 })
