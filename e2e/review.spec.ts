@@ -259,7 +259,13 @@ test('a double tap on "使用" answers only the seal question; the download ques
   await detail.getByRole('button', { name: '下载打印' }).click()
   const seal = page.locator('.van-dialog').filter({ hasText: '是否使用电子签章？' })
   await expect(seal).toBeVisible()
-  await seal.getByRole('button', { name: '使用', exact: true }).dblclick()
+  // Two taps under one finger, the second after the next question has appeared.
+  const use = (await seal.getByRole('button', { name: '使用', exact: true }).boundingBox())!
+  const [x, y] = [use.x + use.width / 2, use.y + use.height / 2]
+  await expect(page.locator('.dialog-tap-shield')).toHaveCount(0)
+  await page.mouse.click(x, y)
+  await expect(page.locator('.van-dialog').filter({ hasText: '是否下载PDF文件？' })).toBeVisible()
+  await page.mouse.click(x, y)
   // The second tap fell on the next question's button, under the same finger: it is not taken.
   const next = page.locator('.van-dialog').filter({ hasText: '是否下载PDF文件？' })
   await expect(next).toBeVisible()
