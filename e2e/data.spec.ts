@@ -171,3 +171,31 @@ test('a pesticide label QR code read by the camera opens its registry label and 
     rmSync(clip, { force: true })
   }
 })
+
+test('back from a trace-code lookup under way closes "正在识别" and the late reply opens nothing', async ({ page }) => {
+  // The lookup's reply waits until the officer has gone back.
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/NYData/NYData/SYSearch', async (route) => {
+    await held
+    await route.continue()
+  })
+  await login(page, OFFICER)
+  await dataTab(page)
+  await page.locator('[data-window="datamain"] .data-top').getByText('兽药扫码').click()
+  const scan = page.locator('[data-window="Barcode_B"]')
+  await scan.locator('input[name="code"]').fill('81' + String(Date.now()).padStart(18, '0'))
+  await scan.getByRole('button', { name: '确定' }).click()
+  const waiting = page.locator('.van-toast').filter({ hasText: '正在识别' })
+  await expect(waiting).toBeVisible()
+  await page.goBack()
+  await expect(waiting).toBeHidden()
+  await expect(page.locator('.win-layer.win-top')).toHaveAttribute('data-window', 'home-main')
+  const answered = page.waitForResponse('**/NYData/NYData/SYSearch')
+  release()
+  await answered
+  // The data tab takes taps again and nothing opened over it.
+  await page.locator('[data-window="datamain"] .data-top').getByText('自由裁量权').click()
+  await expect(page.locator('.win-layer.win-top')).toHaveAttribute('data-window', 'zyclqlist')
+  await expect(page.locator('[data-window="sybarcodedetail"]')).toHaveCount(0)
+})

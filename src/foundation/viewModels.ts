@@ -216,7 +216,7 @@ export class EditViewModel extends BoundRecord {
       return false
     }
     this.busy = true
-    dialogs.showWaiting()
+    dialogs.showWaiting(undefined, { holdsBack: true })
     try {
       let reply: Record<string, unknown>
       try {

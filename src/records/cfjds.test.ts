@@ -123,6 +123,16 @@ describe('pickers', () => {
     expect(el.querySelector<HTMLTextAreaElement>('[name="CFYJNR"]')!.value).toBe('根据第三条的规定,对当事人处以:罚款')
   })
 
+  it('the party box takes no typing and says to pick; a tap on it picks as "选择" does', async () => {
+    serve({ '': empty() })
+    const { el } = await openForm({ blname: '' })
+    const box = el.querySelector<HTMLInputElement>('[name="dsrmc"]')!
+    expect(box.readOnly).toBe(true)
+    expect(box.placeholder).toContain('选择')
+    await click(el, '[name="dsrmc"]')
+    expect([stack.current()!.page, stack.current()!.params]).toEqual(['mainqiyelist', { cfname: '处罚' }])
+  })
+
   it('the date picker writes year年MM月dd日 and leaves 违法事实 as it was', async () => {
     serve({ 'cf-1': decision({ WFSS: '旧事实' }) })
     const { el } = await openForm({ blname: 'cf-1' })

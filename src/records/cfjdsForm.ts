@@ -14,6 +14,8 @@ import { AY_CALLBACK, SELECTED_AY } from './ayPicker'
 import { PICKER_YEARS, nowParts, useRecordForm } from './recordForm'
 import { partyDisplay, record, text as s, token, useRecordDelete, usePhotoDelete } from './recordActions'
 
+/** The party box names no one until an object is picked: it says so. */
+export const PARTY_PLACEHOLDER = '请点击“选择”选取当事人'
 export const JNFS_OPTIONS = [{ text: '缴纳方式', value: '' }, ...['当场缴纳', '到指定银行缴纳', '其他方式缴纳'].map((v) => ({ text: v, value: v }))]
 export const SFDCZX_OPTIONS = [{ text: '请选择', value: '' }, ...['是', '否'].map((v) => ({ text: v, value: v }))]
 
