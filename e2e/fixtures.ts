@@ -122,6 +122,22 @@ export interface Violation {
   directive: string
   blocked: string
   page: string
+  /** Where it came from: the file and line, and the start of the refused code. */
+  source: string
+}
+
+/**
+ * Takes out of `violations` what a hostile server body provokes: the browser reports each event
+ * attribute and base address of markup the sanitiser merely reads (in a document that runs
+ * nothing), and refuses the pictures of hosts the build does not name. What is left stays for the
+ * shared check.
+ */
+export function takeBodyReports(violations: Violation[], foreignPictures: RegExp): Violation[] {
+  const provoked = (v: Violation) =>
+    (v.directive === 'script-src-attr' && v.blocked === 'inline') || v.directive === 'base-uri' || (v.directive === 'img-src' && foreignPictures.test(v.blocked))
+  const taken = violations.filter(provoked)
+  violations.splice(0, violations.length, ...violations.filter((v) => !provoked(v)))
+  return taken
 }
 
 async function watchPolicy(context: BrowserContext, violations: Violation[]) {
@@ -129,7 +145,7 @@ async function watchPolicy(context: BrowserContext, violations: Violation[]) {
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
       const report = (window as unknown as { reportPolicyViolation(v: unknown): void }).reportPolicyViolation
-      report({ directive: e.effectiveDirective, blocked: e.blockedURI, page: e.documentURI })
+      report({ directive: e.effectiveDirective, blocked: e.blockedURI, page: e.documentURI, source: `${e.sourceFile}:${e.lineNumber} ${e.sample}` })
     })
   })
 }

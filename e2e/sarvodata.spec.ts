@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, takeBodyReports, test, type Page } from './fixtures'
 import { OFFICER, login, logout, top } from './helpers'
 
 const CITY = { account: 'nzcity', password: 'nz123456' }
@@ -102,7 +102,7 @@ test('a county supervisor reads a licence with its pictures and staff', async ({
   await expect(top(page).locator('input[name="Education"]')).toHaveValue('大专')
 })
 
-test('supervision notices: the list, and a body shown with its formatting but nothing that runs', async ({ page }) => {
+test('supervision notices: the list, and a body shown with its formatting but nothing that runs', async ({ page, violations }) => {
   await login(page)
   await tile(page, '农资监管').click()
   const form = page.locator('[data-window="sarvologin"]').last()
@@ -119,6 +119,7 @@ test('supervision notices: the list, and a body shown with its formatting but no
   await expect(top(page).locator('.sv-notice-body [onclick], .sv-notice-body script')).toHaveCount(0)
   await top(page).locator('.sv-notice-body p').first().click()
   expect(await page.evaluate(() => (window as unknown as { svHit?: number }).svHit)).toBeUndefined()
+  expect(takeBodyReports(violations, /^$/).length).toBeGreaterThan(0)
 })
 
 async function signInAs(page: Page, account: string) {
