@@ -190,3 +190,23 @@ test('notice bodies of both notice pages run nothing, stay inside their frame an
   // The policy keeps the hostile bodies' pictures of a foreign host out as well.
   expect(takeBodyReports(violations, /^https:\/\/example\.invalid\//).map((v) => v.directive)).toContain('img-src')
 })
+
+test('a long preformatted line of a notice body is read in full inside its frame', async ({ page }) => {
+  const line = '第一条'.padEnd(40, '甲') + 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'.repeat(4) + '末尾'
+  await page.route('**/KORVA/NoticeSV/GetNoticeDetails', (r) =>
+    r.fulfill({ json: { success: true, obj: { Title: '通知', CreatedByName: '办公室', CreatedDate: `/Date(${Date.now()})/`, Content: `<pre>${line}</pre>` } } }),
+  )
+  await login(page, OFFICER)
+  await page.locator('.van-tabbar-item').filter({ hasText: '最新消息' }).click()
+  await page.locator('[data-window="newsmain"]').getByText('关于开展春季农资打假专项行动的通知').click()
+  const pre = top(page).locator('.rich-body pre')
+  await expect(pre).toHaveText(line)
+  const fit = await pre.evaluate((el) => {
+    const frame = el.closest('.rich-body')!.getBoundingClientRect()
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const text = range.getBoundingClientRect()
+    return { inside: text.right <= frame.right + 0.5 && text.left >= frame.left - 0.5, scrolls: el.scrollWidth > el.clientWidth }
+  })
+  expect(fit).toEqual({ inside: true, scrolls: false })
+})
