@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { login, ADMIN } from './helpers'
+import { login, ADMIN, OFFICER } from './helpers'
 
 const form = (page: Page, id: string) => page.locator(`[data-window="${id}"]`).last()
 
@@ -35,4 +35,25 @@ test('at 360 px the record number and the case-source detail of an inspection re
     }
   })
   expect(lines).toEqual({ numberLines: 1, detailFits: true, labelLines: 1 })
+})
+
+test('the mine tab shows its blue head band from its first frame, before its code has arrived', async ({ page }) => {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/ownmain-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await login(page, OFFICER)
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
+  const tab = page.locator('[data-window="ownmain"]')
+  const band = tab.locator('.own-head')
+  await expect(band).toBeVisible()
+  await expect(tab.locator('.van-nav-bar__title')).toHaveText('个人中心')
+  expect(await band.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^linear-gradient/)
+  const height = await band.evaluate((el) => el.getBoundingClientRect().height)
+  release()
+  await expect(tab.locator('.own-name')).toContainText('用户名：')
+  // The page takes the band over where it stood.
+  expect(await band.evaluate((el) => el.getBoundingClientRect().height)).toBe(height)
 })
