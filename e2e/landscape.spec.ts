@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures'
-import { login, ADMIN } from './helpers'
+import { login, sign, ADMIN } from './helpers'
 
 const form = (page: Page, id: string) => page.locator(`[data-window="${id}"]`).last()
 const PORTRAIT = { width: 390, height: 844 }
@@ -22,15 +22,6 @@ const ink = (canvas: Locator) =>
     for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++
     return n
   })
-
-async function stroke(canvas: Locator) {
-  const box = (await canvas.boundingBox())!
-  const page = canvas.page()
-  await page.mouse.move(box.x + 20, box.y + box.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + box.height / 2 + (i % 2 ? 10 : -10))
-  await page.mouse.up()
-}
 
 /** Every button of the pad page lies wholly on the screen, the pads too. */
 async function onScreen(pad: Locator) {
@@ -65,7 +56,7 @@ for (const [name, id, open] of PADS) {
     await page.setViewportSize(LANDSCAPE)
     await expect.poll(() => onScreen(pad)).not.toContain(false)
     const canvases = pad.locator('canvas')
-    await stroke(canvases.first())
+    await sign(canvases.first())
     const inked = await ink(canvases.first())
     expect(inked).toBeGreaterThan(0)
     await page.setViewportSize(PORTRAIT)
