@@ -120,6 +120,12 @@ test('a typed veterinary-drug trace code shows its record, and back leads to the
   await expect(rows).toHaveCount(14)
   await expect(rows.nth(6)).toHaveText('生产日期2024-03-05')
   await expect(rows.nth(13)).toHaveText('查询次数：1')
+  // Opened as the first record screen, it brings its own row layout: label over value, ruled.
+  const layout = await rows.nth(6).evaluate((r) => {
+    const s = getComputedStyle(r)
+    return { padding: s.paddingLeft, rule: s.borderBottomWidth, value: getComputedStyle(r.querySelector('.record-value')!).fontWeight }
+  })
+  expect(layout).toEqual({ padding: '16px', rule: '1px', value: '600' })
   await expect(page.locator('[data-window="Barcode_itme"]')).toHaveCount(0)
   await page.locator('[data-window="sybarcodedetail"] .van-nav-bar__left').click()
   await expect(page.locator('[data-window="datamain"]')).toBeVisible()

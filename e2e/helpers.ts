@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const ADMIN = { account: 'admin', password: 'admin123' }
 export const OFFICER = { account: 'zhifa01', password: 'zf123456' }
@@ -74,4 +74,16 @@ export async function supervisionLogin(page: Page, who: { account: string; passw
   await form.locator('input[name="password"]').fill(who.password)
   await form.getByRole('button', { name: '登录' }).click()
   await expect(top(page)).toHaveAttribute('data-window', 'sarvomain')
+}
+
+/** One stroke across a pad, well inside it (a pad on a phone turned sideways is low). */
+export async function sign(pad: Locator): Promise<void> {
+  const box = (await pad.boundingBox())!
+  const page = pad.page()
+  const y = box.y + box.height / 2
+  const swing = Math.min(15, box.height / 4)
+  await page.mouse.move(box.x + 20, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + i * 25, y + (i % 2 ? swing : -swing))
+  await page.mouse.up()
 }

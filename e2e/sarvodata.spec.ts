@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, takeBodyReports, test, type Page } from './fixtures'
 import { OFFICER, dragDown, login, logout, top } from './helpers'
 
 const CITY = { account: 'nzcity', password: 'nz123456' }
@@ -102,7 +102,7 @@ test('a county supervisor reads a licence with its pictures and staff', async ({
   await expect(top(page).locator('input[name="Education"]')).toHaveValue('大专')
 })
 
-test('supervision notices: the list, and a body shown with its formatting but nothing that runs', async ({ page }) => {
+test('supervision notices: the list, and a body shown with its formatting but nothing that runs', async ({ page, violations }) => {
   await login(page)
   await tile(page, '农资监管').click()
   const form = page.locator('[data-window="sarvologin"]').last()
@@ -119,6 +119,7 @@ test('supervision notices: the list, and a body shown with its formatting but no
   await expect(top(page).locator('.sv-notice-body [onclick], .sv-notice-body script')).toHaveCount(0)
   await top(page).locator('.sv-notice-body p').first().click()
   expect(await page.evaluate(() => (window as unknown as { svHit?: number }).svHit)).toBeUndefined()
+  expect(takeBodyReports(violations, /^$/).length).toBeGreaterThan(0)
 })
 
 async function signInAs(page: Page, account: string) {
@@ -322,6 +323,23 @@ test('store maps: every store as a pin, names when zoomed in, and one store with
   }
   await expect(map.locator('.map-label')).toHaveCount(11)
   await expect(map.locator('.leaflet-popup')).toHaveCount(0)
+  // The redraw after a zoom keeps the centre: one step in doubles a store's offset from it.
+  const offset = () =>
+    map.evaluate((el) => {
+      const m = el.getBoundingClientRect()
+      const icon = [...el.querySelectorAll('.map-label-icon')].find((i) => i.textContent === '丰收农资经营部')!.getBoundingClientRect()
+      return { x: Math.round(icon.left + icon.width / 2 - (m.left + m.width / 2)), y: Math.round(icon.bottom - (m.top + m.height / 2)) }
+    })
+  const before = await offset()
+  await map.locator('.leaflet-control-zoom-in').click()
+  await expect.poll(async () => {
+    const after = await offset()
+    return Math.abs(after.x - 2 * before.x) <= 2 && Math.abs(after.y - 2 * before.y) <= 2
+  }).toBe(true)
+  // A pan would come as an animation after the redraw: nothing marks its absence but time.
+  await page.waitForTimeout(600)
+  const settled = await offset()
+  expect(Math.abs(settled.x - 2 * before.x) <= 2 && Math.abs(settled.y - 2 * before.y) <= 2).toBe(true)
   // Zoomed in, the store lies off screen: its label is tapped where it stands.
   await map.locator('.map-label', { hasText: '丰收农资经营部' }).dispatchEvent('click')
   await expect(map.locator('.leaflet-popup')).toHaveCount(1)
