@@ -4,6 +4,8 @@ import { login, sign, ADMIN } from './helpers'
 const form = (page: Page, id: string) => page.locator(`[data-window="${id}"]`).last()
 const PORTRAIT = { width: 390, height: 844 }
 const LANDSCAPE = { width: 844, height: 390 }
+const SMALL_PORTRAIT = { width: 360, height: 640 }
+const SMALL_LANDSCAPE = { width: 640, height: 360 }
 
 async function recordForm(page: Page) {
   await login(page, ADMIN)
@@ -53,17 +55,17 @@ for (const [name, id, open] of PADS) {
     await open(page, f)
     const pad = form(page, id)
     await expect(pad.locator('canvas').first()).toBeVisible()
+    // Signed on a phone turned sideways, then turned back and forth, on both phone sizes.
     await page.setViewportSize(LANDSCAPE)
     await expect.poll(() => onScreen(pad)).not.toContain(false)
     const canvases = pad.locator('canvas')
     await sign(canvases.first())
-    const inked = await ink(canvases.first())
-    expect(inked).toBeGreaterThan(0)
-    await page.setViewportSize(PORTRAIT)
-    await expect.poll(() => onScreen(pad)).not.toContain(false)
-    await expect.poll(() => ink(canvases.first())).toBeGreaterThan(0)
-    await page.setViewportSize({ width: 360, height: 640 })
-    await expect.poll(() => onScreen(pad)).not.toContain(false)
+    expect(await ink(canvases.first())).toBeGreaterThan(0)
+    for (const size of [PORTRAIT, SMALL_LANDSCAPE, SMALL_PORTRAIT]) {
+      await page.setViewportSize(size)
+      await expect.poll(() => onScreen(pad)).not.toContain(false)
+      await expect.poll(() => ink(canvases.first())).toBeGreaterThan(0)
+    }
     await pad.getByRole('button', { name: '保存' }).click()
     await expect(pad).toHaveCount(0)
   })
