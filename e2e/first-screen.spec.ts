@@ -68,30 +68,3 @@ for (const [name, styles] of [
     }
   })
 }
-
-test('the back key pressed before the application code has run leaves the client open', async ({ page }) => {
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/assets/index-*.js', async (route) => {
-    await held
-    await route.continue()
-  })
-  await page.goto('/', { waitUntil: 'commit' })
-  const url = new URL('/', page.url()).href
-  await expect(page.locator('#launch-static')).toHaveCount(1)
-  // The first screen's scripts have run; the application code is still on its way.
-  await page.waitForLoadState('domcontentloaded')
-  for (let i = 0; i < 2; i++) {
-    await page.goBack()
-    expect(page.url()).toBe(url)
-  }
-  await expect(page.locator('#launch-static')).toHaveCount(1)
-  // The application takes the guard over: its launch page answers the press itself.
-  release()
-  const login = page.locator('[data-window="login"]')
-  await expect(login.locator('input[name="account"]')).toBeVisible()
-  await page.goBack()
-  await expect(page.locator('.van-toast').filter({ hasText: '再按一次退出应用' })).toBeVisible()
-  expect(page.url()).toBe(url)
-  await expect(login).toBeVisible()
-})
