@@ -14,7 +14,7 @@
 // `infostr` once when the page is ready.
 import { getCurrentInstance, onBeforeUnmount, onMounted, reactive } from 'vue'
 import { app } from '../app'
-import { dialogs } from '../../platform/dialogs'
+import { dialogs, forWindow, holdingBack } from '../../platform/dialogs'
 import { device } from '../../platform/device'
 import { localStore } from '../../platform/storage'
 import { camera, compressPhoto } from '../../platform/camera'
@@ -137,7 +137,8 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       u.progress = 0
       let reply: UploadReply | null = null
       try {
-        reply = await upload(urlHelper[member.url], fields, (p) => (u.progress = p), [...u.files])
+        // A reply for a form that has closed meanwhile does nothing.
+        reply = await holdingBack(forWindow(upload(urlHelper[member.url], fields, (p) => (u.progress = p), [...u.files])))
       } catch {
         reply = null
       }
