@@ -4,6 +4,7 @@ import { device } from '../platform/device'
 import { localStore } from '../platform/storage'
 import { stack } from '../platform/windows'
 import { afterPaint } from '../platform/windows/afterPaint'
+import { resumeDrafts } from '../foundation/draftSession'
 
 export const SPLASH_DELAY = 600
 export const QUIT_WINDOW = 1000
@@ -22,7 +23,7 @@ export function consent(): string | null {
   return localStore.getItem(CONSENT_KEY)
 }
 
-/** Go to the tab bar: the launch page's `toMain`. */
+/** Go to the tab bar: the launch page's `toMain`; forms left with unsaved input come back above it. */
 export function toMain(): void {
   stack.fire(stack.find('home-main'), 'show')
   for (const id of RELOAD_AFTER_LOGIN) {
@@ -30,7 +31,10 @@ export function toMain(): void {
     if (w) stack.reload(w)
   }
   dialogs.closeWaiting()
-  setTimeout(() => stack.open('home-main', 'home-main', undefined, { animation: 'pop-in', waiting: false }), 0)
+  setTimeout(() => {
+    stack.open('home-main', 'home-main', undefined, { animation: 'pop-in', waiting: false })
+    void resumeDrafts()
+  }, 0)
 }
 
 export interface StartUp {

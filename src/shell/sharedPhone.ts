@@ -1,10 +1,12 @@
 // A phone passed to another officer: what one account left behind must not reach the next.
 // Downloaded documents and the profile picture are kept per account (files.ts, headPicture.ts);
-// what is kept under one key for everyone is emptied when another account logs in.
+// what is kept under one key for everyone is emptied when another account logs in, and so are
+// the drafts of unsaved forms of every other account.
 import { app, TEMP_KEYS } from '../foundation/app'
 import { SIGNATURE_KEYS } from '../foundation/signatures'
 import { members, memberNames } from '../foundation/uploader/members'
 import { localStore, persistentStore } from '../platform/storage'
+import { keepDraftsOf } from '../foundation/draftSession'
 
 /** What pickers and scans hand over to the page that opened them: parties, officers, goods. */
 export const HANDOVER_KEYS = [
@@ -33,5 +35,8 @@ let installed = false
 export function guardSharedPhone(): void {
   if (installed) return
   installed = true
-  app.onAccountChange(() => clearLeftBehind())
+  app.onAccountChange((_previous, next) => {
+    clearLeftBehind()
+    void keepDraftsOf(next)
+  })
 }

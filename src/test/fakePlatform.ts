@@ -3,6 +3,7 @@ import { memoryStore, useStores, localStore, persistentStore } from '../platform
 import { memoryCredentials, useCredentials } from '../platform/credentials'
 import { useDevice, browserDevice, type DeviceInfo } from '../platform/device'
 import { useNetwork } from '../platform/network'
+import { memoryDrafts, useDraftStore } from '../platform/drafts'
 
 // The fake platform of page tests: dialogs are recorded and answered from queues, stores live
 // in memory, the device is whatever the test says.
@@ -28,6 +29,8 @@ export interface FakePlatform {
   splashClosed: number
   portraitLocked: number
   credentials: ReturnType<typeof memoryCredentials>
+  /** The drafts of unsaved forms, by key. */
+  drafts: ReturnType<typeof memoryDrafts>
 }
 
 export const fake: FakePlatform = blank()
@@ -52,6 +55,7 @@ function blank(): FakePlatform {
     splashClosed: 0,
     portraitLocked: 0,
     credentials: memoryCredentials(),
+    drafts: memoryDrafts(),
   }
 }
 
@@ -91,6 +95,7 @@ export function resetFakePlatform(): FakePlatform {
   installDialogs(fakeDialogs)
   useStores(memoryStore(), memoryStore())
   useCredentials(fake.credentials)
+  useDraftStore(fake.drafts)
   useNetwork({ isOnline: () => fake.online })
   useDevice({
     ...browserDevice,

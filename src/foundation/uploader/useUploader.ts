@@ -50,6 +50,8 @@ export interface Uploader {
   adding: number
   newPlaceholder(): void
   addPhotos(list: Blob[]): Promise<void>
+  /** Puts photos compressed before (a form's draft) back, as picked. */
+  restorePhotos(list: Blob[]): void
   pick(capture?: boolean): Promise<void>
   removePhoto(index: number): void
   send(fields: Record<string, unknown>): Promise<UploadReply | null>
@@ -94,15 +96,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
         u.adding++
         syncButton()
         try {
-          const jpeg = await compressPhoto(f)
-          const url = URL.createObjectURL(jpeg)
-          urls.push(url)
-          u.files.push(jpeg)
-          // The new thumbnail takes the empty slot; a fresh empty slot follows it.
-          const last = u.imageList.length - 1
-          if (last >= 0 && u.imageList[last].kind === 'empty') u.imageList.splice(last, 1)
-          u.imageList.push({ kind: 'photo', url })
-          u.newPlaceholder()
+          addCompressed(await compressPhoto(f))
         } catch {
           dialogs.toast('图片处理失败')
         } finally {
@@ -110,6 +104,9 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
           syncButton()
         }
       }
+    },
+    restorePhotos(list) {
+      for (const jpeg of list) addCompressed(jpeg)
     },
     async pick(capture = isPhone()) {
       const list = await camera.pick({ capture, multiple: !capture })
@@ -168,6 +165,17 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       })
     },
   })
+
+  function addCompressed(jpeg: Blob) {
+    const url = URL.createObjectURL(jpeg)
+    urls.push(url)
+    u.files.push(jpeg)
+    // The new thumbnail takes the empty slot; a fresh empty slot follows it.
+    const last = u.imageList.length - 1
+    if (last >= 0 && u.imageList[last].kind === 'empty') u.imageList.splice(last, 1)
+    u.imageList.push({ kind: 'photo', url })
+    u.newPlaceholder()
+  }
 
   /** The save button is disabled while an upload runs or a photo is being compressed. */
   function syncButton() {

@@ -1,0 +1,143 @@
+// The draft of one form, kept by its leave guard: while the form holds unsaved input, its window
+// (and the ones below), its bound record, its own further state and its photos are written to
+// the phone's store; after a start the draft handed to the reopened window is laid over the
+// record the form binds again.
+//
+// Exactly where that record is the one the draft was made on; where it is not (the stored
+// record changed meanwhile, a new record's defaults are of another day), laying the draft over
+// it would hide what is there now, so the officer is asked first.
+import { getCurrentInstance, onBeforeUnmount, watch } from 'vue'
+import { digest, drafts, plainCopy, type Draft } from '../platform/drafts'
+import { dialogs } from '../platform/dialogs'
+import { stack, type WindowControls } from '../platform/windows'
+import { takeResume, windowsOf } from '../platform/windows/resume'
+import { app, isLoggedIn } from './app'
+import { assignModel, type BoundModel, type BoundRows, type PageViewModel } from './viewModels'
+
+export const RESTORE_QUESTION = '恢复未保存的内容？'
+export const RESTORE_BUTTONS: [string, string] = ['恢复', '不恢复']
+
+const PARTS = ['model', 'rowDataOne', 'rowDataTwo', 'rowData'] as const
+
+export interface FormDraftSource {
+  viewModel?: () => PageViewModel | null | undefined
+  inputs?: Record<string, unknown>
+  uploader?: { files: Blob[]; restorePhotos?(list: Blob[]): void }
+  /** Input the form keeps outside its record, as plain data, and how to put it back. */
+  state?: { get(): unknown; set(value: unknown): void }
+  /** The inputs are filled from a loaded record: the form is bound at its first `reset()`. */
+  loadsInputs?: boolean
+}
+
+export type BindStage = 'setup' | 'viewModel' | 'reset'
+
+export interface FormDraft {
+  /** The form has bound its record (or taken its state as saved). */
+  bound(stage: BindStage): void
+}
+
+function secrets(): string[] {
+  const t = app.getState().token
+  return typeof t === 'string' && t.length >= 4 ? [t] : []
+}
+
+function recordOf(vm: PageViewModel | null | undefined, hidden: string[]): Record<string, unknown> | null {
+  if (!vm) return null
+  const out: Record<string, unknown> = {}
+  for (const p of PARTS) if (vm[p] !== undefined) out[p] = plainCopy(vm[p], hidden) ?? null
+  return out
+}
+
+function putBack(target: BoundModel | BoundRows | undefined, saved: unknown): void {
+  if (!target || saved === null || saved === undefined) return
+  if (Array.isArray(target)) {
+    if (Array.isArray(saved)) target.splice(0, target.length, ...(saved as BoundRows))
+  } else assignModel(target, saved)
+}
+
+export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty: () => boolean): FormDraft {
+  const owner = app.getState().account
+  const none: FormDraft = { bound: () => undefined }
+  if (typeof owner !== 'string' || owner === '' || !getCurrentInstance()) return none
+  let resume = takeResume<Draft>(w.win)
+  const key = resume?.key ?? drafts.newKey(owner)
+  let base = ''
+  drafts.live.add(key)
+
+  const snapshot = () => {
+    const hidden = secrets()
+    return {
+      record: recordOf(source.viewModel?.(), hidden),
+      inputs: source.inputs ? ((plainCopy(source.inputs, hidden) ?? null) as Record<string, unknown> | null) : null,
+      state: source.state ? (plainCopy(source.state.get(), hidden) ?? null) : null,
+    }
+  }
+  const digestNow = () => digest(JSON.stringify(snapshot()))
+  const mine = () => {
+    const s = app.getState()
+    return isLoggedIn(s) && s.account === owner
+  }
+
+  async function write(): Promise<void> {
+    // Another officer's session (after a logout) never writes, nor ends, this one's draft.
+    if (!mine() || w.win.closed) return
+    if (!isDirty()) return drafts.end(key)
+    const windows = windowsOf(stack, w.win, secrets())
+    if (!windows) return drafts.end(key)
+    await drafts.put({ key, account: owner as string, at: Date.now(), windows, base, ...snapshot(), photos: [...(source.uploader?.files ?? [])] })
+  }
+  const schedule = () => {
+    // Until the draft handed over is back in the form, the form's empty state is not written.
+    if (resume || base === '') return
+    drafts.schedule(key, write)
+  }
+
+  function apply(d: Draft): void {
+    const vm = source.viewModel?.()
+    const rec = d.record ?? {}
+    if (vm) for (const p of PARTS) putBack(vm[p], rec[p])
+    if (source.inputs && d.inputs) Object.assign(source.inputs, d.inputs)
+    if (source.state && d.state !== null && d.state !== undefined) source.state.set(d.state)
+    if (d.photos.length) source.uploader?.restorePhotos?.(d.photos)
+  }
+
+  async function offer(d: Draft): Promise<void> {
+    if ((await dialogs.confirm(RESTORE_QUESTION, '提示', RESTORE_BUTTONS)) === 0 && !w.win.closed) apply(d)
+    else await drafts.end(d.key)
+  }
+
+  const draft: FormDraft = {
+    bound(stage) {
+      if (source.viewModel && !source.viewModel()) return
+      if (source.loadsInputs && stage === 'setup') return
+      if (base === '') base = digestNow()
+      if (resume) {
+        const d = resume
+        resume = undefined
+        const exact = d.base === base
+        if (exact) apply(d)
+        void (exact ? Promise.resolve() : offer(d)).then(schedule)
+        return
+      }
+      // A save that keeps the form open takes the saved record as the new start.
+      if (stage !== 'setup') base = digestNow()
+      schedule()
+    },
+  }
+
+  watch(
+    () => {
+      const vm = source.viewModel?.()
+      return [vm, ...PARTS.map((p) => vm?.[p]), source.inputs, source.uploader?.files.length, source.state?.get()]
+    },
+    schedule,
+    { deep: true },
+  )
+
+  onBeforeUnmount(() => {
+    drafts.live.delete(key)
+    // A page the browser is dropping takes its windows with it: that is no leaving.
+    if (!drafts.pageGone) void drafts.end(key)
+  })
+  return draft
+}
