@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest'
+import { fake } from '../test/fakePlatform'
+import { fakeServer, type Recorded } from '../test/fakeServer'
+import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
+import { dropPage, startAgain } from '../test/pageDrop'
+import { stack } from '../platform/windows'
+import { app } from './app'
+import { VARIANTS } from '../inspection/capture/sectors'
+
+// Every form the leave guard serves, as its opener opens it, with a record that passes its
+// checks before a save: typed input survives the page being dropped, a save ends the draft.
+interface FormRow {
+  page: string
+  id: string
+  params?: Record<string, unknown>
+  model?: Record<string, unknown>
+  /** Further fields of the load reply. */
+  reply?: Record<string, unknown>
+  field: string
+  save: string
+  before?: () => void
+}
+
+const OFFICERS = { ZJH1: 'Z1', ZJH2: 'Z2', SysUser1: '李明', SysUser2: '王芳' }
+const RECORD = { ID: '', CName: '丰收农资店', CAddress: '建设路8号', Category: '种子经营', CheckDate: '2026-12-30 10:00', LogSource: '其他', LogXian: '临', LogJian: '农综执', LogNum: '7', ZZ01: '未发现问题终止检查并向监管对象告知检查结果', ...OFFICERS }
+const SECTORS: FormRow[] = VARIANTS.map((v) => ({
+  page: v.formPage,
+  id: v.formId,
+  params: { rval: 'dw-01', rname: '种子经营', cval: [], cname: [] },
+  model: { ...RECORD, Department: v.sector },
+  field: 'Action',
+  save: '.save-btn',
+  before: () => app.setTempData('partment', v.sector),
+}))
+
+const FORMS: FormRow[] = [
+  ...SECTORS,
+  { page: 'ryxx/addry', id: 'addry', model: { ID: '', UserName: '', DH: '13800000000', ZJH: 'Z-9', Department: '农业执法' }, field: 'UserName', save: '.form-save' },
+  { page: 'ryxx/editry', id: 'editry', params: { name: 'o1' }, model: { ID: 'o1', UserName: '李明', DH: '13800000000', ZJH: 'Z-1', DWID: 'dw1', Department: '农业执法' }, field: 'Address', save: '.form-save' },
+  { page: 'jgdx/addzzh', id: 'addzzh', model: { ID: '', FarmName: '东坡基地', Head: '周海', Addresss: '东坡村' }, field: 'CropsName', save: '.form-save' },
+  { page: 'addcompany', id: 'addcompany', field: 'qymc', save: '.form-save' },
+  { page: 'idcpyedit', id: 'idcpyedit', params: { cid: 'q1' }, field: 'jyfw', save: '.form-save' },
+  { page: 'user/user', id: 'user', model: { ID: 'u1', UserName: '李明', DH: '13800000000', Code: 'zhifa01', ZJH: 'Z-1', Department: '农业执法' }, field: 'DH', save: '.van-nav-bar__right' },
+  { page: 'user/adminbendw', id: 'adminbendw', model: { ID: 'dw1', DWMC: '临河县执法大队', LXR: '李明' }, field: 'LXR', save: '.van-nav-bar__right' },
+  { page: 'xckybl', id: 'xckybl', model: { ID: '', BLType: '检查', JCDSR: '丰收农资店', JCRY1: '李明', JCRY2: '王芳', StartTime: '2026-12-30 09:00', OverTime: '2026-12-30 10:00' }, field: 'JCQK', save: '.save-btn' },
+  { page: 'xcxwbl', id: 'xcxwbl', params: { blname: '' }, model: { ID: '', XWDSR: '周海', XWRY1: '李明', XWRY2: '王芳', StartTime: '2026-12-30 09:00', OverTime: '2026-12-30 10:00' }, field: 'XWAddress', save: '.save-btn' },
+  { page: 'zlzg/zlzgadd', id: 'zlzgadd', model: { ID: '', DSRMC: '丰收农资店', AY: '经营假种子', TimeStart: '2026-12-30' }, field: 'ZGNR', save: '.save-btn' },
+  { page: 'cfjds/cfjdsadd', id: 'cfjdsadd', model: { ID: '', XH: '7', DSRID: 'q1', CFRQ: '2026-12-30', ZFRY: '李明', WFFG: '第十条', SFDCZX: '是', CFJE: '500' }, reply: { MDW: { DXLB: '单位', QYMDMC: '丰收农资店', FRFZR: '周海' } }, field: 'WFSS', save: '.save-btn' },
+  { page: 'report/addreport', id: 'addreport', model: { ID: '', RPName: '假种子', RPCate: '现场检查', SName: '李明', SDepart: '临河县执法大队', Action: '包装无标识' }, field: 'RPAddress', save: '.form-save' },
+  { page: 'report/reportedit', id: 'reportedit', params: { xid: 'rp1' }, model: { ID: 'rp1', RPName: '假种子', RPCate: '现场检查', SName: '李明', SDepart: '临河县执法大队', Action: '包装无标识' }, field: 'RPAddress', save: '.form-save' },
+  { page: 'miss/addmiss', id: 'addmiss', model: { ID: '', MName: '春查', Mdw: '临河县执法大队', Mlb: '其他', Mcontent: '内容' }, field: 'BZ', save: '.form-save' },
+  { page: 'community/addquestion', id: 'addquestion', model: { ID: '', Content: '' }, field: 'Content', save: '.cm-submit' },
+]
+
+/** One answer for every request: the row's record to load, success to any save. */
+function serve(row: FormRow) {
+  const company = { ID: 'q1', QYMDMC: '丰收农资', DZ: '建设路', DH: '0471-1', GPS: '120.1,30.2', QYLB: '单位' }
+  fakeServer.onAny((r: Recorded) => {
+    const saved = /save|receivefile|upload|addcompany|editcompany|add/i.test(r.path)
+    return {
+      success: true,
+      msg: '保存成功',
+      message: '保存成功',
+      ID: saved ? 'saved-1' : undefined,
+      Model: { ...(row.model ?? {}) },
+      SaveUrl: '/KORVA/Form/SaveModel',
+      DeleteUrl: '/KORVA/Form/DeleteLog',
+      MDW: { DWMC: '临河县执法大队' },
+      dw: { DWMC: '临河县执法大队' },
+      obj: company,
+      cimgs: [],
+      pic: [],
+      objs: [],
+      isMore: false,
+      ...row.reply,
+    }
+  })
+}
+
+const input = (id: string, name: string) => windowEl(id).querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)
+
+async function type(id: string, name: string, v: string) {
+  const i = input(id, name)!
+  i.value = v
+  i.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+describe('a form left with unsaved input comes back after the browser drops the page', () => {
+  it.each(FORMS)('$page', async (row) => {
+    app.setState({ token: 'tok-session-1', account: 'zhifa01', code: 'zhifa01', dwid: 'dw1', isadmin: true, name: '李明' })
+    row.before?.()
+    serve(row)
+    await openPage(row.page, row.id, row.params ?? {})
+    await waitFor(() => expect(input(row.id, row.field)).not.toBeNull())
+    await settle()
+    await type(row.id, row.field, '草稿内容一二三')
+
+    await dropPage()
+    expect(stack.all()).toEqual([])
+    await startAgain()
+    await waitFor(() => expect(input(row.id, row.field)?.value).toBe('草稿内容一二三'))
+    expect(stack.current()?.page).toBe(row.page)
+    // The record bound again is the one the draft was made on: nothing to ask.
+    expect(fake.confirms).toEqual([])
+
+    windowEl(row.id).querySelector<HTMLElement>(row.save)!.click()
+    await waitFor(() => expect(fake.toasts).toContain('保存成功'))
+    await settle()
+    await dropPage()
+    await startAgain()
+    expect(stack.all()).toEqual([])
+    expect(fake.drafts.map.size).toBe(0)
+  })
+})
