@@ -48,6 +48,36 @@ function recordOf(vm: PageViewModel | null | undefined, hidden: string[]): Recor
   return out
 }
 
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
+
+/** The fields of `o` that differ from `from`; null where none does. */
+function changedFields(from: unknown, o: unknown): Record<string, unknown> | null {
+  if (!o || typeof o !== 'object' || Array.isArray(o)) return same(from, o) ? null : (o as Record<string, unknown>)
+  const f = (from && typeof from === 'object' ? from : {}) as Record<string, unknown>
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(o)) if (!same(f[k], v)) out[k] = v
+  return Object.keys(out).length ? out : null
+}
+
+/**
+ * What the officer changed since the form bound its record: the changed fields of the record and
+ * its inputs, a changed part of rows whole. Laid over the record bound again, it is the officer's
+ * own input and nothing of what the record held then.
+ */
+function changedSince(bound: { record: Record<string, unknown> | null; inputs: unknown; state: unknown } | null, now: { record: Record<string, unknown> | null; inputs: unknown; state: unknown }) {
+  const record: Record<string, unknown> = {}
+  for (const [p, v] of Object.entries(now.record ?? {})) {
+    const was = bound?.record?.[p]
+    const c = Array.isArray(v) ? (same(was, v) ? null : v) : changedFields(was, v)
+    if (c) record[p] = c
+  }
+  return {
+    record: now.record ? record : null,
+    inputs: changedFields(bound?.inputs, now.inputs),
+    state: same(bound?.state, now.state) ? null : now.state,
+  }
+}
+
 function putBack(target: BoundModel | BoundRows | undefined, saved: unknown): void {
   if (!target || saved === null || saved === undefined) return
   if (Array.isArray(target)) {
@@ -72,7 +102,12 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
       state: source.state ? (plainCopy(source.state.get(), hidden) ?? null) : null,
     }
   }
-  const digestNow = () => digest(JSON.stringify(snapshot()))
+  type Snapshot = ReturnType<typeof snapshot>
+  let boundSnap: Snapshot | null = null
+  const takeBound = () => {
+    boundSnap = snapshot()
+    base = digest(JSON.stringify(boundSnap))
+  }
   const mine = () => {
     const s = app.getState()
     return isLoggedIn(s) && s.account === owner
@@ -84,7 +119,7 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
     if (!isDirty()) return drafts.end(key)
     const windows = windowsOf(stack, w.win, secrets())
     if (!windows) return drafts.end(key)
-    await drafts.put({ key, account: owner as string, at: Date.now(), windows, base, ...snapshot(), photos: [...(source.uploader?.files ?? [])] })
+    await drafts.put({ key, account: owner as string, at: Date.now(), windows, base, ...changedSince(boundSnap, snapshot()), photos: [...(source.uploader?.files ?? [])] })
   }
   const schedule = () => {
     // Until the draft handed over is back in the form, the form's empty state is not written.
@@ -110,7 +145,7 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
     bound(stage) {
       if (source.viewModel && !source.viewModel()) return
       if (source.loadsInputs && stage === 'setup') return
-      if (base === '') base = digestNow()
+      if (base === '') takeBound()
       if (resume) {
         const d = resume
         resume = undefined
@@ -120,7 +155,7 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
         return
       }
       // A save that keeps the form open takes the saved record as the new start.
-      if (stage !== 'setup') base = digestNow()
+      if (stage !== 'setup') takeBound()
       schedule()
     },
   }
