@@ -4,7 +4,6 @@ import { device } from '../platform/device'
 import { localStore } from '../platform/storage'
 import { stack } from '../platform/windows'
 import { afterPaint } from '../platform/windows/afterPaint'
-import { resumeDrafts } from '../foundation/draftSession'
 
 export const SPLASH_DELAY = 600
 export const QUIT_WINDOW = 1000
@@ -33,7 +32,8 @@ export function toMain(): void {
   dialogs.closeWaiting()
   setTimeout(() => {
     stack.open('home-main', 'home-main', undefined, { animation: 'pop-in', waiting: false })
-    void resumeDrafts()
+    // Its code comes after the login, off the first screen's way.
+    void import('../foundation/draftSession').then((m) => m.resumeDrafts()).catch(() => undefined)
   }, 0)
 }
 

@@ -6,7 +6,6 @@ import { app, TEMP_KEYS } from '../foundation/app'
 import { SIGNATURE_KEYS } from '../foundation/signatures'
 import { members, memberNames } from '../foundation/uploader/members'
 import { localStore, persistentStore } from '../platform/storage'
-import { keepDraftsOf } from '../foundation/draftSession'
 
 /** What pickers and scans hand over to the page that opened them: parties, officers, goods. */
 export const HANDOVER_KEYS = [
@@ -37,6 +36,6 @@ export function guardSharedPhone(): void {
   installed = true
   app.onAccountChange((_previous, next) => {
     clearLeftBehind()
-    void keepDraftsOf(next)
+    void import('../foundation/draftSession').then((m) => m.keepDraftsOf(next)).catch(() => undefined)
   })
 }
