@@ -11,6 +11,7 @@ import { app } from './app'
 import { writeSignature } from './signatures'
 import { LEAVE_QUESTION } from './leaveGuard'
 import { RESTORE_QUESTION } from './formDraft'
+import { resumeDrafts } from './draftSession'
 import { logout } from '../shell/logout'
 import { guardSharedPhone } from '../shell/sharedPhone'
 import { emptyModel, MODEL, PNG1, PNG2, pickers } from '../inspection/capture/formTestKit'
@@ -122,6 +123,34 @@ describe('what a draft holds and brings back', () => {
     expect(stored()).toEqual([])
     expect(fake.toasts).toEqual([])
     expect(input('Action')!.value).toBe('第二稿')
+  })
+})
+
+describe('a start', () => {
+  it('never opens a form a second time while it is still open', async () => {
+    await openRecord()
+    await type('Action', '责令整改')
+    await drafts.flush()
+    await resumeDrafts()
+    await settle()
+    expect(stack.all().map((w) => w.id)).toEqual(['belowlist', 'qyxcmc'])
+  })
+
+  it('keeps a draft whose form could not load its record, and brings it the next time', async () => {
+    await openRecord()
+    await type('Action', '责令整改')
+    await dropPage()
+    fakeServer.fail(MODEL)
+    await startAgain()
+    await waitFor(() => expect(stack.current()?.id).toBe('qyxcmc'))
+    stack.back()
+    await settle()
+    expect(stack.find('qyxcmc')).toBeNull()
+    expect(stored()).toHaveLength(1)
+    await dropPage()
+    fakeServer.on(MODEL, () => ({ Model: emptyModel(), pic: [] }))
+    await startAgain()
+    await waitFor(() => expect(input('Action')?.value).toBe('责令整改'))
   })
 })
 

@@ -171,8 +171,10 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
 
   onBeforeUnmount(() => {
     drafts.live.delete(key)
-    // A page the browser is dropping takes its windows with it: that is no leaving.
-    if (!drafts.pageGone) void drafts.end(key)
+    // A page the browser is dropping takes its windows with it: that is no leaving. Nor is
+    // closing a form that never got its draft back (its record did not load): the next start
+    // brings it again.
+    if (!drafts.pageGone && !resume) void drafts.end(key)
   })
   return draft
 }

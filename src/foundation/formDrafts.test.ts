@@ -6,6 +6,7 @@ import { dropPage, startAgain } from '../test/pageDrop'
 import { stack } from '../platform/windows'
 import { app } from './app'
 import { VARIANTS } from '../inspection/capture/sectors'
+import { SELECTED_ZFS, ZFS_CALLBACK } from '../cases/taskPicker'
 
 // Every form the leave guard serves, as its opener opens it, with a record that passes its
 // checks before a save: typed input survives the page being dropped, a save ends the draft.
@@ -111,5 +112,52 @@ describe('a form left with unsaved input comes back after the browser drops the 
     await startAgain()
     expect(stack.all()).toEqual([])
     expect(fake.drafts.map.size).toBe(0)
+  })
+})
+
+describe('input a form keeps outside its record comes back too', () => {
+  const XCXWBL = FORMS.find((f) => f.id === 'xcxwbl')!
+  const ADDMISS = FORMS.find((f) => f.id === 'addmiss')!
+  const tap = (id: string, sel: string) => windowEl(id).querySelector<HTMLElement>(sel)!.click()
+
+  it.each([
+    [
+      'the inquiry dialogue, with an entry typed but not yet added',
+      XCXWBL,
+      async () => {
+        await type('xcxwbl', 'draft', '问：你叫什么名字？')
+        tap('xcxwbl', '[data-action="add"]')
+        await settle()
+        await type('xcxwbl', 'draft', '答：周')
+      },
+      () => {
+        expect([...windowEl('xcxwbl').querySelectorAll('.entry[data-entry]')].map((e) => e.textContent)).toEqual([expect.stringContaining('你叫什么名字？')])
+        expect(input('xcxwbl', 'draft')!.value).toBe('答：周')
+      },
+    ],
+    [
+      'the task\'s picked recipients',
+      ADDMISS,
+      async () => {
+        app.setTempData(SELECTED_ZFS, { ids: ['u1', 'u2'], names: ['李明', '王芳'] })
+        stack.call(stack.find('addmiss'), ZFS_CALLBACK)
+        await settle()
+      },
+      () => expect(input('addmiss', 'Jsjb')!.value).toBe('李明,王芳'),
+    ],
+  ])('%s', async (_l, row, change, check) => {
+    app.setState({ token: 'tok-session-1', account: 'zhifa01', code: 'zhifa01', dwid: 'dw1', isadmin: true, name: '李明' })
+    serve(row)
+    await openPage(row.page, row.id, row.params ?? {})
+    await waitFor(() => expect(input(row.id, row.field)).not.toBeNull())
+    await settle()
+    await change()
+    await dropPage()
+    await startAgain()
+    await waitFor(check)
+    // Back as unsaved input: leaving asks.
+    stack.back()
+    await settle()
+    expect(fake.confirms).toHaveLength(1)
   })
 })
