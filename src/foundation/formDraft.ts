@@ -92,7 +92,16 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
   let resume = takeResume<Draft>(w.win)
   const key = resume?.key ?? drafts.newKey(owner)
   let base = ''
+  // Whether the store may hold this form's draft: a clean form opened and closed costs no write.
+  let kept = !!resume
   drafts.live.add(key)
+  const end = () => {
+    const was = kept
+    kept = false
+    if (was) return drafts.end(key)
+    drafts.cancel(key)
+    return Promise.resolve()
+  }
 
   const snapshot = () => {
     const hidden = secrets()
@@ -116,9 +125,10 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
   async function write(): Promise<void> {
     // Another officer's session (after a logout) never writes, nor ends, this one's draft.
     if (!mine() || w.win.closed) return
-    if (!isDirty()) return drafts.end(key)
+    if (!isDirty()) return end()
     const windows = windowsOf(stack, w.win, secrets())
-    if (!windows) return drafts.end(key)
+    if (!windows) return end()
+    kept = true
     await drafts.put({ key, account: owner as string, at: Date.now(), windows, base, ...changedSince(boundSnap, snapshot()), photos: [...(source.uploader?.files ?? [])] })
   }
   const schedule = () => {
@@ -138,7 +148,7 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
 
   async function offer(d: Draft): Promise<void> {
     if ((await dialogs.confirm(RESTORE_QUESTION, '提示', RESTORE_BUTTONS)) === 0 && !w.win.closed) apply(d)
-    else await drafts.end(d.key)
+    else await end()
   }
 
   const draft: FormDraft = {
@@ -174,7 +184,7 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
     // A page the browser is dropping takes its windows with it: that is no leaving. Nor is
     // closing a form that never got its draft back (its record did not load): the next start
     // brings it again.
-    if (!drafts.pageGone && !resume) void drafts.end(key)
+    if (!drafts.pageGone && !resume) void end()
   })
   return draft
 }

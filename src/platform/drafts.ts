@@ -165,11 +165,16 @@ export const drafts = {
     })
   },
 
-  /** Ends a draft: anything scheduled for it is dropped first. */
-  async end(key: string): Promise<void> {
+  /** Drops what is scheduled for a draft. */
+  cancel(key: string): void {
     const p = pending.get(key)
     if (p?.timer) clearTimeout(p.timer)
     pending.delete(key)
+  },
+
+  /** Ends a draft: anything scheduled for it is dropped first. */
+  async end(key: string): Promise<void> {
+    drafts.cancel(key)
     await quietly(() => store.delete(key))
   },
 
