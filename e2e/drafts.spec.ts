@@ -1,8 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures'
-import { ADMIN, OFFICER, login, top } from './helpers'
-
-// A 1×1 PNG: the photo the officer "takes".
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+import { ADMIN, OFFICER, addPhoto, login, sign, top } from './helpers'
 
 test.use({ geolocation: { longitude: 120.15, latitude: 30.28 }, permissions: ['geolocation'] })
 
@@ -43,23 +40,6 @@ async function reload(page: Page) {
   page.off('dialog', accept)
 }
 
-/** One stroke across a pad. */
-async function sign(pad: Locator) {
-  const box = (await pad.boundingBox())!
-  const page = pad.page()
-  await page.mouse.move(box.x + 20, box.y + box.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + i * 25, box.y + box.height / 2 + (i % 2 ? 15 : -15))
-  await page.mouse.up()
-}
-
-async function addPhoto(page: Page, f: Locator) {
-  const chooser = page.waitForEvent('filechooser')
-  await f.locator('.photo-add').click()
-  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PHOTO })
-  await expect(f.locator('.photo-thumb')).toHaveCount(1)
-}
-
 /** A filled 农业执法 record: object, officers and their signatures, the party's, a photo, typed opinions. */
 async function fillInspection(page: Page, opinion: string): Promise<Locator> {
   await page.locator('[data-tile="农业执法巡查"]').click()
@@ -87,6 +67,8 @@ async function fillInspection(page: Page, opinion: string): Promise<Locator> {
   await expect(f.locator('img.party-image')).toHaveAttribute('src', /^data:image\/png;base64,/)
   await addPhoto(page, f)
   await f.locator('textarea[name="Action"]').fill(opinion)
+  // A number of its own: journeys running beside this one save records of the same unit.
+  await f.locator('input[name="LogNum"]').fill(String(5000 + (Date.now() % 4000)))
   return f
 }
 
@@ -104,6 +86,7 @@ test('an inspection record with signatures and a photo survives a reload; once s
   const opinion = `复查时补充的意见${Date.now() % 100000}`
   const f = await fillInspection(page, opinion)
   const name = await f.locator('input[name="CName"]').inputValue()
+  const number = await f.locator('input[name="LogNum"]').inputValue()
   const signs = await f.locator('img.officer-sign').evaluateAll((l) => l.map((i) => i.getAttribute('src')))
   await draftHolds(page, opinion)
 
@@ -112,6 +95,7 @@ test('an inspection record with signatures and a photo survives a reload; once s
   await formBack(page, f, f.locator('textarea[name="Action"]'), opinion)
   await expect(top(page)).toHaveAttribute('data-window', 'qyxcmc')
   await expect(f.locator('input[name="CName"]')).toHaveValue(name)
+  await expect(f.locator('input[name="LogNum"]')).toHaveValue(number)
   await expect(f.locator('input[name="Category"]')).toHaveValue('种子经营')
   expect(await f.locator('img.officer-sign').evaluateAll((l) => l.map((i) => i.getAttribute('src')))).toEqual(signs)
   await expect(f.locator('img.party-image')).toHaveAttribute('src', /^data:image\/png;base64,/)

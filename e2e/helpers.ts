@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const ADMIN = { account: 'admin', password: 'admin123' }
 export const OFFICER = { account: 'zhifa01', password: 'zf123456' }
@@ -64,4 +64,25 @@ export async function supervisionLogin(page: Page, who: { account: string; passw
   await form.locator('input[name="password"]').fill(who.password)
   await form.getByRole('button', { name: '登录' }).click()
   await expect(top(page)).toHaveAttribute('data-window', 'sarvomain')
+}
+
+// A 1×1 PNG: the photo the officer "takes".
+export const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+
+/** One stroke across a signature pad. */
+export async function sign(pad: Locator): Promise<void> {
+  const box = (await pad.boundingBox())!
+  const page = pad.page()
+  await page.mouse.move(box.x + 20, box.y + box.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + i * 25, box.y + box.height / 2 + (i % 2 ? 15 : -15))
+  await page.mouse.up()
+}
+
+/** A photo picked into a form's photo area. */
+export async function addPhoto(page: Page, f: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await f.locator('.photo-add').click()
+  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PHOTO })
+  await expect(f.locator('.photo-thumb')).toHaveCount(1)
 }

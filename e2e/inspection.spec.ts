@@ -1,8 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures'
-import { ADMIN, OFFICER, login, top } from './helpers'
-
-// A 1×1 PNG: the photo the officer "takes".
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+import { ADMIN, OFFICER, addPhoto, login, sign, top } from './helpers'
 
 test.use({ geolocation: { longitude: 120.15, latitude: 30.28 }, permissions: ['geolocation'] })
 
@@ -14,16 +11,6 @@ async function dialogButton(page: Page, message: string, button: string) {
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: button, exact: true }).click()
   await expect(dialog).toBeHidden()
-}
-
-/** One stroke across a pad. */
-async function sign(pad: Locator) {
-  const box = (await pad.boundingBox())!
-  const page = pad.page()
-  await page.mouse.move(box.x + 20, box.y + box.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + i * 25, box.y + box.height / 2 + (i % 2 ? 15 : -15))
-  await page.mouse.up()
 }
 
 async function chooseCategory(page: Page, tile: string, chooserId: string, category: string) {
@@ -78,13 +65,6 @@ async function signParty(page: Page, f: Locator) {
   await sign(pad.locator('canvas'))
   await pad.getByRole('button', { name: '保存' }).click()
   await expect(f.locator('img.party-image')).toHaveAttribute('src', /^data:image\/png;base64,/)
-}
-
-async function addPhoto(page: Page, f: Locator) {
-  const chooser = page.waitForEvent('filechooser')
-  await f.locator('.photo-add').click()
-  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PHOTO })
-  await expect(f.locator('.photo-thumb')).toHaveCount(1)
 }
 
 /** Saves, then checks the form opened the saved record again from the resume key. */
