@@ -32,12 +32,17 @@ async function draftHolds(page: Page, text: string) {
   await expect.poll(async () => (await draftTexts(page)).some((t) => t.includes(text))).toBe(true)
 }
 
-/** The browser reloads the page; its "leave the page?" question is answered yes. */
-async function reload(page: Page) {
-  const accept = (d: import('@playwright/test').Dialog) => void d.accept()
+/** The browser reloads the page; its "leave the page?" question is answered yes. The kinds of the questions asked. */
+async function reload(page: Page): Promise<string[]> {
+  const asked: string[] = []
+  const accept = (d: import('@playwright/test').Dialog) => {
+    asked.push(d.type())
+    void d.accept()
+  }
   page.on('dialog', accept)
   await page.reload()
   page.off('dialog', accept)
+  return asked
 }
 
 /** A filled 农业执法 record: object, officers and their signatures, the party's, a photo, typed opinions. */
@@ -90,7 +95,8 @@ test('an inspection record with signatures and a photo survives a reload; once s
   const signs = await f.locator('img.officer-sign').evaluateAll((l) => l.map((i) => i.getAttribute('src')))
   await draftHolds(page, opinion)
 
-  await reload(page)
+  // The browser still asks before the form's input goes with the page.
+  expect(await reload(page)).toEqual(['beforeunload'])
   // The automatic login, then the form above the category it was chosen in.
   await formBack(page, f, f.locator('textarea[name="Action"]'), opinion)
   await expect(top(page)).toHaveAttribute('data-window', 'qyxcmc')
