@@ -154,6 +154,21 @@ describe('a start', () => {
   })
 })
 
+describe('drafts of two stacks', () => {
+  it('come back one stack above the other, the newest on top', async () => {
+    await openRecord()
+    await type('Action', '较早的意见')
+    await dropPage()
+    // A draft kept from an earlier start, of the same form opened from another list.
+    const older = stored()[0]
+    await fake.drafts.put({ ...older, key: 'zhifa01:older', at: older.at - 1000, windows: [{ page: 't/below', id: 'otherlist', params: {}, opener: '' }, older.windows[1]], record: { model: { Action: '更早的意见' } } })
+    await startAgain()
+    await waitFor(() => expect(stack.all().map((w) => w.id)).toEqual(['otherlist', 'qyxcmc', 'belowlist', 'qyxcmc']))
+    const actions = () => [...document.querySelectorAll<HTMLTextAreaElement>('[data-window="qyxcmc"] [name="Action"]')].map((a) => a.value)
+    await waitFor(() => expect(actions()).toEqual(['更早的意见', '较早的意见']))
+  })
+})
+
 describe('a record bound again that is not the one the draft was made on', () => {
   it.each([
     ['"恢复" lays the draft over it', 0, '责令整改'],
