@@ -203,18 +203,17 @@ describe('object edit form', () => {
   })
 
   it.each([
-    ['left empty', '', undefined],
+    ['left as filled', '', '0571-1'],
     ['typed', '137-5', '137-5'],
-  ])('a detail without the contact\'s own phone: the phone %s is %s', async (_l, typed, expected) => {
+  ])('a detail without a contact phone of its own fills it from DH; the phone %s is sent', async (_l, typed, expected) => {
     const { LXRDH: _drop, ...withoutPhone } = obj
     await open(withoutPhone)
-    expect(input('idcpyedit', 'lxrdh')!.value).toBe('')
+    expect([input('idcpyedit', 'dh')!.value, input('idcpyedit', 'lxrdh')!.value]).toEqual(['0571-1', '0571-1'])
     if (typed) type('idcpyedit', 'lxrdh', typed)
     fakeServer.on(UPLOAD, { success: true, msg: '修改成功', ID: 'q1' })
     tap('idcpyedit', '保存')
     await waitFor(() => expect(fakeServer.sent(UPLOAD)).toHaveLength(1))
-    expect(sent().LinkManPhone).toBe(expected)
-    expect(sent()).toMatchObject({ ID: 'q1', Phone: '0571-1', LinkMan: '刘小燕' })
+    expect(sent()).toMatchObject({ ID: 'q1', Phone: '0571-1', LinkMan: '刘小燕', LinkManPhone: expected })
   })
 
   it('an object without a position shows empty coordinates', async () => {
