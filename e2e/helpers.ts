@@ -30,10 +30,20 @@ export async function logout(page: Page): Promise<void> {
 
 /** A finger drag upwards on the touch screen (the content moves up), in small moves as a finger sends them. */
 export async function dragUp(page: Page, x = 195, y = 600, distance = 500): Promise<void> {
+  await drag(page, x, y, -distance)
+}
+
+/** A finger drag down from (x, y): the pull-down of a list. */
+export async function dragDown(page: Page, x = 195, y = 300, distance = 200): Promise<void> {
+  await drag(page, x, y, distance)
+}
+
+async function drag(page: Page, x: number, y: number, by: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const at = (dy: number) => [{ x, y: y - dy, id: 1 }]
+  const at = (dy: number) => [{ x, y: y + dy, id: 1 }]
+  const step = by < 0 ? -20 : 20
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-  for (let dy = 20; dy <= distance; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) })
+  for (let dy = step; Math.abs(dy) <= Math.abs(by); dy += step) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
   await page.waitForTimeout(300)
@@ -69,13 +79,15 @@ export async function supervisionLogin(page: Page, who: { account: string; passw
 // A 1×1 PNG: the photo the officer "takes".
 export const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
-/** One stroke across a signature pad. */
+/** One stroke across a pad, well inside it (a pad on a phone turned sideways is low). */
 export async function sign(pad: Locator): Promise<void> {
   const box = (await pad.boundingBox())!
   const page = pad.page()
-  await page.mouse.move(box.x + 20, box.y + box.height / 2)
+  const y = box.y + box.height / 2
+  const swing = Math.min(15, box.height / 4)
+  await page.mouse.move(box.x + 20, y)
   await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + i * 25, box.y + box.height / 2 + (i % 2 ? 15 : -15))
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + i * 25, y + (i % 2 ? swing : -swing))
   await page.mouse.up()
 }
 

@@ -99,7 +99,7 @@ test('农业执法: from the home tile to a saved, signed record with a photo, r
   await f.locator('select[name="LogSource"]').selectOption('双随机')
   await f.locator('[data-pick="case-source"]').click()
   await form(page, 'choseaylist_sub').locator('.list-row').first().click()
-  await expect(f.locator('input[name="AYDetail"]')).toHaveValue(/双随机/)
+  await expect(f.locator('[name="AYDetail"]')).toHaveValue(/双随机/)
 
   // Signing is on: the officers are picked first, then sign.
   await f.locator('[data-pick="officer-sign"]').click()

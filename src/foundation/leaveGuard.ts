@@ -24,8 +24,8 @@ export interface LeaveGuardOptions {
   viewModel?: () => PageViewModel | null | undefined
   /** Inputs a form binds outside a view-model (the object forms); compared as the record is. */
   inputs?: Record<string, unknown>
-  /** The form's uploader: picked photos not yet sent count as input. */
-  uploader?: FormDraftSource['uploader']
+  /** The form's uploader: picked photos not yet sent count as input; a save it made is clean. */
+  uploader?: FormDraftSource['uploader'] & { stored?: number }
   /** Further input the page holds outside its view-model. */
   dirty?: () => boolean
   /** That further input as plain data, for the form's draft. */
@@ -93,6 +93,8 @@ export function useLeaveGuard(w: WindowControls, options: LeaveGuardOptions): Le
   if (options.viewModel) {
     watch(options.viewModel, () => void nextTick(() => take('viewModel')), { flush: 'post', immediate: true })
   } else take('setup')
+  // Whatever the reply brought (or not, an id), the record on screen is the stored one.
+  if (options.uploader) watch(() => options.uploader?.stored, () => void nextTick(() => take('reset')), { flush: 'post' })
 
   w.onBack(() => {
     if (!guard.isDirty()) return false

@@ -162,7 +162,7 @@ describe('object edit form', () => {
     await open()
     expect(fakeServer.last(DETAIL)!.entries).toEqual([['Token', 'tok'], ['ID', 'q1']])
     expect(labels('idcpyedit')).toEqual(['企业名称', '企业地址', '企业电话', '身份证号', '法人负责人', '联系人', '联系人电话', '统一社会信用代码', '传真', '经营范围', '分类', '管辖部门', '所属企业类别', '经度', '纬度'])
-    expect(values()).toEqual({ qymc: '丰收农资', qydz: '建设路', dh: '0571-1', sfz: '', frfzr: '刘长青', lxr: '刘小燕', lxrdh: '139-2', yyzzh: '9133', cz: '', jyfw: '农药零售', dxlb: '单位', bm: '', objt1: '经营门店', lg: '120.1', ln: '30.2' })
+    expect(values()).toEqual({ qymc: '丰收农资', qydz: '建设路', dh: '0571-1', sfz: '', frfzr: '刘长青', lxr: '刘小燕', lxrdh: '139-2', yyzzh: '9133', cz: '', jyfw: '农药零售', dxlb: '单位', bm: '农业执法,渔政', objt1: '经营门店', lg: '120.1', ln: '30.2' })
     expect(windowEl('idcpyedit').querySelectorAll('.photo-thumb').length).toBe(0)
   })
 

@@ -105,7 +105,7 @@ export class SamplingRecord extends EditListViewTwoModel {
     // A second tap while the record is on its way sends nothing more.
     if (this.saving) return false
     this.saving = true
-    dialogs.showWaiting()
+    dialogs.showWaiting(undefined, { holdsBack: true })
     let reply: Reply
     try {
       reply = await postJson(apiUrl(`/KORVA/${FORMS[this.kind].controller}/Save`), this.saveFields(), { timeout: 10000 })

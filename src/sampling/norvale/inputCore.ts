@@ -129,7 +129,7 @@ export function useInputForm(w: WindowControls, kind: InputKind) {
 
   const save = () =>
     once('save', async (v) => {
-      dialogs.showWaiting()
+      dialogs.showWaiting(undefined, { holdsBack: true })
       let reply: Reply
       try {
         reply = await post('Save', { ...credentials(), ModelStr: v.toJson(), RowDataOneStr: v.rowDataOneJson(), RowDataTwoStr: v.rowDataTwoJson() })

@@ -210,7 +210,7 @@ export function useProductForm(w: WindowControls, now: () => Date = () => new Da
       const v = storedRecord()
       if (!v) return
       if ((await dialogs.confirm('确认是否开始上传？', '提示', ['确认', '取消'])) !== 0) return
-      dialogs.showWaiting('正在上传')
+      dialogs.showWaiting('正在上传', { holdsBack: true })
       let reply: Reply
       try {
         reply = await post('/API/APIToNorVale/SubmitChouYangDan', { CheckId: text(v.model.ID), Token: session().token ?? '' })

@@ -59,7 +59,7 @@ async function readModel(url: string, fields: Record<string, unknown>): Promise<
 async function saveModel(vm: EditViewModel, url: string, messageField: 'message' | 'msg'): Promise<boolean> {
   if (vm.busy) return false
   vm.busy = true
-  dialogs.showWaiting()
+  dialogs.showWaiting(undefined, { holdsBack: true })
   try {
     const reply = await postJson(url, { Token: app.getState().token, ModelStr: vm.toJson() })
     const ok = isRecord(reply) && isTrue(reply.success)
