@@ -190,6 +190,42 @@ describe('a record bound again that is not the one the draft was made on', () =>
   })
 })
 
+describe('a draft offered back and not answered', () => {
+  it.each([
+    ['the question dismissed by back, then the form left', -1],
+    ['the form closed under the question', null],
+  ])('stays for the next start: %s', async (_l, answer) => {
+    await openRecord({ LogNum: '7' })
+    await type('Action', '责令整改')
+    await dropPage()
+    fakeServer.on(MODEL, () => ({ Model: emptyModel({ LogNum: '8' }), pic: [] }))
+    if (answer !== null) fake.answers.confirm.push(answer)
+    else fake.holdConfirm = true
+    await startAgain()
+    await waitFor(() => expect(fake.confirms.map((c) => c.message)).toEqual([RESTORE_QUESTION]))
+    await settle()
+    expect(input('Action')!.value).toBe('')
+    if (answer === null) stack.close(stack.find('qyxcmc')!)
+    else {
+      // What is typed now is a draft of its own; leaving it ends that one only.
+      await type('Action', '新的意见')
+      fake.answers.confirm.push(0)
+      stack.back()
+    }
+    await settle()
+    expect(stack.find('qyxcmc')).toBeNull()
+    await drafts.flush()
+    expect(stored().map((d) => d.record?.model)).toEqual([{ Action: '责令整改' }])
+
+    fake.holdConfirm = false
+    fake.answers.confirm.push(0)
+    await dropPage()
+    await startAgain()
+    await waitFor(() => expect(input('Action')?.value).toBe('责令整改'))
+    expect(fake.confirms.map((c) => c.message).filter((m) => m === RESTORE_QUESTION)).toHaveLength(2)
+  })
+})
+
 describe('a draft ends and stays its account\'s own', () => {
   it('"离开" ends it', async () => {
     await openRecord()

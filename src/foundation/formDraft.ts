@@ -5,7 +5,8 @@
 //
 // Exactly where that record is the one the draft was made on; where it is not (the stored
 // record changed meanwhile, a new record's defaults are of another day), laying the draft over
-// it would hide what is there now, so the officer is asked first.
+// it would hide what is there now, so the officer is asked first. A question left unanswered
+// (dismissed, or the form closed under it) keeps the draft for the next start.
 import { getCurrentInstance, onBeforeUnmount, watch } from 'vue'
 import { digest, drafts, plainCopy, type Draft } from '../platform/drafts'
 import { dialogs } from '../platform/dialogs'
@@ -90,10 +91,12 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
   const none: FormDraft = { bound: () => undefined }
   if (typeof owner !== 'string' || owner === '' || !getCurrentInstance()) return none
   let resume = takeResume<Draft>(w.win)
-  const key = resume?.key ?? drafts.newKey(owner)
+  let key = resume?.key ?? drafts.newKey(owner)
   let base = ''
   // Whether the store may hold this form's draft: a clean form opened and closed costs no write.
   let kept = !!resume
+  // Keys of drafts offered back and not answered: they stay for the next start.
+  const unanswered: string[] = []
   drafts.live.add(key)
   const end = () => {
     const was = kept
@@ -147,8 +150,16 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
   }
 
   async function offer(d: Draft): Promise<void> {
-    if ((await dialogs.confirm(RESTORE_QUESTION, '提示', RESTORE_BUTTONS)) === 0 && !w.win.closed) apply(d)
-    else await end()
+    const answer = await dialogs.confirm(RESTORE_QUESTION, '提示', RESTORE_BUTTONS)
+    if (answer === 0 && !w.win.closed) return apply(d)
+    if (answer === 1) return end()
+    // No answer (the question dismissed by back, the form closed under it): the draft was
+    // neither taken nor refused, so it stays for the next start; what the officer types now is
+    // a draft of its own, the newer of the two.
+    unanswered.push(key)
+    kept = false
+    key = drafts.newKey(owner as string)
+    drafts.live.add(key)
   }
 
   const draft: FormDraft = {
@@ -181,6 +192,7 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
 
   onBeforeUnmount(() => {
     drafts.live.delete(key)
+    for (const k of unanswered) drafts.live.delete(k)
     // A page the browser is dropping takes its windows with it: that is no leaving. Nor is
     // closing a form that never got its draft back (its record did not load): the next start
     // brings it again.

@@ -21,6 +21,8 @@ export interface FakePlatform {
   waitingCloses: number
   /** Answers, taken from the front; an empty queue answers the first button / dismisses. */
   answers: { confirm: number[]; sheet: number[]; date: (string | null)[]; time: (string | null)[]; list: (string | null)[] }
+  /** Questions stay open, unanswered (until their window closes). */
+  holdConfirm: boolean
   os: string
   deviceInfo: DeviceInfo | Error
   deviceCalls: number
@@ -47,6 +49,7 @@ function blank(): FakePlatform {
     waitingOpen: false,
     waitingCloses: 0,
     answers: { confirm: [], sheet: [], date: [], time: [], list: [] },
+    holdConfirm: false,
     os: 'Android',
     deviceInfo: { imei: '', uuid: 'test-uuid-0001' },
     deviceCalls: 0,
@@ -64,6 +67,7 @@ const fakeDialogs: Dialogs = {
   alert: async (message, title) => void fake.alerts.push({ message, title }),
   confirm: async (message, title, buttons) => {
     fake.confirms.push({ message, title, buttons })
+    if (fake.holdConfirm) return new Promise<number>(() => undefined)
     return fake.answers.confirm.length ? fake.answers.confirm.shift()! : 0
   },
   showWaiting: (text) => {
