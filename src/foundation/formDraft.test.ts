@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { fake, localStore } from '../test/fakePlatform'
 import { capture } from '../test/fakeCapture'
@@ -15,6 +15,7 @@ import { resumeDrafts } from './draftSession'
 import { logout } from '../shell/logout'
 import { guardSharedPhone } from '../shell/sharedPhone'
 import { emptyModel, MODEL, PNG1, PNG2, pickers } from '../inspection/capture/formTestKit'
+import { fetchTransport, useTransport } from './uploader'
 
 const below = { render: () => h('div', { class: 'below' }, 'list') }
 const extra = { ...pickers, 't/below': () => Promise.resolve(below) }
@@ -187,6 +188,36 @@ describe('a record bound again that is not the one the draft was made on', () =>
     expect(windowEl('qyxcmc').querySelector<HTMLInputElement>('[name="LogNum"]')!.value).toBe('8')
     await drafts.flush()
     expect(stored().length).toBe(answer === 0 ? 1 : 0)
+  })
+})
+
+describe('a new record sent and no reply telling whether it was stored', () => {
+  const RECEIVE = '/KORVA/TraceLogSV/ReceiveFile'
+  const LIST = '/KORVA/TraceLogSV/GetCompanyAllTraceLog'
+  const FILLED = { CID: 'qy-1', CName: '丰收农资店', CAddress: '建设路8号', Department: '农业执法', LogYear: '2026', CheckDate: '2026-12-30 10:00', LogSource: '其他', SysUser1: '李明', SysUser2: '王芳', ZJH1: 'Z1', ZJH2: 'Z2', ZZ01: '未发现问题终止检查并向监管对象告知检查结果' }
+  beforeEach(() => useTransport(fetchTransport))
+
+  it.each([
+    ['the reply was lost', 'network' as const],
+    ['the page was dropped while the save was out', 'hang' as const],
+  ])('%s: after the start the next save first looks the record up', async (_l, how) => {
+    await openRecord(FILLED)
+    await type('Action', '责令整改')
+    fakeServer.fail(RECEIVE, how)
+    windowEl('qyxcmc').querySelector<HTMLElement>('.save-btn')!.click()
+    await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(1))
+    if (how === 'network') await waitFor(() => expect(fake.toasts).toContain('发生错误，可能是网络问题。'))
+    await dropPage()
+    await startAgain()
+    await waitFor(() => expect(input('Action')?.value).toBe('责令整改'))
+
+    // The server had stored it as log-9: the save changes that record instead of adding one.
+    fakeServer.on(LIST, { lists: [{ ID: 'log-9', CName: '丰收农资店' }] })
+    fakeServer.on(RECEIVE, { success: false, msg: '拒绝' })
+    windowEl('qyxcmc').querySelector<HTMLElement>('.save-btn')!.click()
+    await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(2))
+    expect(fakeServer.sent(LIST)).toHaveLength(1)
+    expect(JSON.parse(String(fakeServer.last(RECEIVE)!.fields.modelStr)).ID).toBe('log-9')
   })
 })
 

@@ -23,7 +23,7 @@ const PARTS = ['model', 'rowDataOne', 'rowDataTwo', 'rowData'] as const
 export interface FormDraftSource {
   viewModel?: () => PageViewModel | null | undefined
   inputs?: Record<string, unknown>
-  uploader?: { files: Blob[]; restorePhotos?(list: Blob[]): void }
+  uploader?: { files: Blob[]; restorePhotos?(list: Blob[]): void; unconfirmed?: boolean }
   /** Input the form keeps outside its record, as plain data, and how to put it back. */
   state?: { get(): unknown; set(value: unknown): void }
   /** The inputs are filled from a loaded record: the form is bound at its first `reset()`. */
@@ -132,7 +132,7 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
     const windows = windowsOf(stack, w.win, secrets())
     if (!windows) return end()
     kept = true
-    await drafts.put({ key, account: owner as string, at: Date.now(), windows, base, ...changedSince(boundSnap, snapshot()), photos: [...(source.uploader?.files ?? [])] })
+    await drafts.put({ key, account: owner as string, at: Date.now(), windows, base, ...changedSince(boundSnap, snapshot()), photos: [...(source.uploader?.files ?? [])], unconfirmed: source.uploader?.unconfirmed === true })
   }
   const schedule = () => {
     // Until the draft handed over is back in the form, the form's empty state is not written.
@@ -147,6 +147,7 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
     if (source.inputs && d.inputs) Object.assign(source.inputs, d.inputs)
     if (source.state && d.state !== null && d.state !== undefined) source.state.set(d.state)
     if (d.photos.length) source.uploader?.restorePhotos?.(d.photos)
+    if (d.unconfirmed && source.uploader) source.uploader.unconfirmed = true
   }
 
   async function offer(d: Draft): Promise<void> {
@@ -184,7 +185,7 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
   watch(
     () => {
       const vm = source.viewModel?.()
-      return [vm, ...PARTS.map((p) => vm?.[p]), source.inputs, source.uploader?.files.length, source.state?.get()]
+      return [vm, ...PARTS.map((p) => vm?.[p]), source.inputs, source.uploader?.files.length, source.uploader?.unconfirmed, source.state?.get()]
     },
     schedule,
     { deep: true },

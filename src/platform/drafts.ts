@@ -28,6 +28,8 @@ export interface Draft {
   inputs: Record<string, unknown> | null
   state: unknown
   photos: Blob[]
+  /** A new record's save went out and no reply told whether the server stored it. */
+  unconfirmed?: boolean
 }
 
 export interface DraftStore {

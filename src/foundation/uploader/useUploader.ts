@@ -61,6 +61,11 @@ export interface Uploader {
   locate(): Promise<void>
   /** Counts the saves the server took: the record on screen is then the stored one. */
   stored: number
+  /**
+   * A new record's save went out and no reply told whether it was stored: the next save first
+   * looks it up. A form's draft keeps it over a dropped page.
+   */
+  unconfirmed: boolean
 }
 
 export interface UploaderOptions extends UploaderPage {
@@ -96,6 +101,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
     busy: false,
     adding: 0,
     stored: 0,
+    unconfirmed: false,
     newPlaceholder() {
       u.imageList.push({ kind: 'empty' })
     },
@@ -129,6 +135,8 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       if (slot.url) URL.revokeObjectURL(slot.url)
     },
     async send(fields) {
+      // Until its reply, a new record sent may be stored: a page dropped meanwhile keeps that.
+      if (options.findStored && isNew()) u.unconfirmed = true
       u.busy = true
       syncButton()
       u.progress = 0
@@ -143,10 +151,10 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       syncButton()
       dialogs.closeWaiting()
       if (!reply) {
-        if (options.findStored && isNew()) unconfirmed = true
         dialogs.toast(TRANSPORT_MESSAGE)
         return null
       }
+      u.unconfirmed = false
       dialogs.toast(reply.msg === undefined || reply.msg === null ? '' : String(reply.msg))
       if (!isTrue(reply.success)) return reply
       savedRecord(reply)
@@ -158,7 +166,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       clearPhotos()
     },
     async submit() {
-      if (unconfirmed && !(await bindStored())) return 'busy'
+      if (u.unconfirmed && !(await bindStored())) return 'busy'
       return runSaveHandler(name, u, options)
     },
     async locate() {
@@ -187,8 +195,6 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
     u.newPlaceholder()
   }
 
-  // A new record's save whose reply was lost: the next save first asks whether it was stored.
-  let unconfirmed = false
   const isNew = () => {
     const id = options.viewModel?.()?.model[member.idField]
     return id === undefined || id === null || id === ''
@@ -213,7 +219,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       dialogs.toast(TRANSPORT_MESSAGE)
       return false
     }
-    unconfirmed = false
+    u.unconfirmed = false
     const vm = options.viewModel?.()
     if (id && vm && isNew()) {
       vm.model[member.idField] = id
