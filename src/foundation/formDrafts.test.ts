@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
+import { getCurrentInstance } from 'vue'
 import { fake } from '../test/fakePlatform'
 import { fakeServer, type Recorded } from '../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
@@ -8,8 +9,57 @@ import { app } from './app'
 import { VARIANTS } from '../inspection/capture/sectors'
 import { SELECTED_ZFS, ZFS_CALLBACK } from '../cases/taskPicker'
 
+// The components whose setup asked for a leave guard while the table ran.
+const guarded = vi.hoisted(() => new Set<string>())
+vi.mock('./leaveGuard', async (original) => {
+  const m = await original<typeof import('./leaveGuard')>()
+  return {
+    ...m,
+    useLeaveGuard: (...args: Parameters<typeof m.useLeaveGuard>) => {
+      guarded.add(String((getCurrentInstance()?.type as { __name?: string } | undefined)?.__name))
+      return m.useLeaveGuard(...args)
+    },
+  }
+})
+
+// The pad library draws on a real canvas; here a pad holds the strokes it is given.
+const pads = vi.hoisted(() => [] as { data: unknown[]; stroke(): void }[])
+vi.mock('signature_pad', () => ({
+  default: class {
+    data: unknown[] = []
+    private ends: (() => void)[] = []
+    constructor() {
+      pads.push(this)
+    }
+    addEventListener(_e: string, fn: () => void) {
+      this.ends.push(fn)
+    }
+    stroke() {
+      this.data = [...this.data, { penColor: '#000', points: [{ x: 10 + this.data.length, y: 20, pressure: 0.5, time: 1 }] }]
+      for (const fn of this.ends) fn()
+    }
+    isEmpty() {
+      return this.data.length === 0
+    }
+    toData() {
+      return this.data
+    }
+    fromData(d: unknown[]) {
+      this.data = [...d]
+    }
+    clear() {
+      this.data = []
+    }
+    toDataURL() {
+      return 'data:image/png;base64,AAAA'
+    }
+    off() {}
+  },
+}))
+
 // Every form the leave guard serves, as its opener opens it, with a record that passes its
 // checks before a save: typed input survives the page being dropped, a save ends the draft.
+// The source files that ask for a guard decide which forms the table must hold.
 interface FormRow {
   page: string
   id: string
@@ -20,6 +70,9 @@ interface FormRow {
   field: string
   save: string
   before?: () => void
+  /** Input other than typing into `field`, and how to see it is back. */
+  fill?: () => Promise<void>
+  isBack?: () => void
 }
 
 const OFFICERS = { ZJH1: 'Z1', ZJH2: 'Z2', SysUser1: '李明', SysUser2: '王芳' }
@@ -51,6 +104,19 @@ const FORMS: FormRow[] = [
   { page: 'report/reportedit', id: 'reportedit', params: { xid: 'rp1' }, model: { ID: 'rp1', RPName: '假种子', RPCate: '现场检查', SName: '李明', SDepart: '临河县执法大队', Action: '包装无标识' }, field: 'RPAddress', save: '.form-save' },
   { page: 'miss/addmiss', id: 'addmiss', model: { ID: '', MName: '春查', Mdw: '临河县执法大队', Mlb: '其他', Mcontent: '内容' }, field: 'BZ', save: '.form-save' },
   { page: 'community/addquestion', id: 'addquestion', model: { ID: '', Content: '' }, field: 'Content', save: '.cm-submit' },
+  ...(['qz', 'zfryqz'] as const).map((id) => ({
+    page: id,
+    id,
+    field: '',
+    save: '.sig-buttons .van-button--primary',
+    fill: async () => {
+      await waitFor(() => expect(pads.length).toBeGreaterThan(0))
+      pads.at(-1)!.stroke()
+      pads.at(-1)!.stroke()
+      await settle()
+    },
+    isBack: () => expect(pads.at(-1)?.data).toHaveLength(2),
+  })),
 ]
 
 /** One answer for every request: the row's record to load, success to any save. */
@@ -88,32 +154,66 @@ async function type(id: string, name: string, v: string) {
 }
 
 describe('a form left with unsaved input comes back after the browser drops the page', () => {
+  afterAll(() => {
+    // Only when the whole table ran: a form that asks for a guard and has no row fails here.
+    if (!ranWhole) return
+    const missing = guardSources().filter((name) => !guarded.has(name))
+    expect(missing, 'guarded forms without a row in the table').toEqual([])
+  })
+  let ran = 0
+  let ranWhole = false
+
   it.each(FORMS)('$page', async (row) => {
     app.setState({ token: 'tok-session-1', account: 'zhifa01', code: 'zhifa01', dwid: 'dw1', isadmin: true, name: '李明' })
     row.before?.()
     serve(row)
+    pads.splice(0)
     await openPage(row.page, row.id, row.params ?? {})
-    await waitFor(() => expect(input(row.id, row.field)).not.toBeNull())
-    await settle()
-    await type(row.id, row.field, '草稿内容一二三')
+    if (row.fill) await row.fill()
+    else {
+      await waitFor(() => expect(input(row.id, row.field)).not.toBeNull())
+      await settle()
+      await type(row.id, row.field, '草稿内容一二三')
+    }
 
     await dropPage()
     expect(stack.all()).toEqual([])
     await startAgain()
-    await waitFor(() => expect(input(row.id, row.field)?.value).toBe('草稿内容一二三'))
+    if (row.isBack) await waitFor(row.isBack)
+    else await waitFor(() => expect(input(row.id, row.field)?.value).toBe('草稿内容一二三'))
     expect(stack.current()?.page).toBe(row.page)
     // The record bound again is the one the draft was made on: nothing to ask.
     expect(fake.confirms).toEqual([])
 
     windowEl(row.id).querySelector<HTMLElement>(row.save)!.click()
-    await waitFor(() => expect(fake.toasts).toContain('保存成功'))
+    if (!row.fill) await waitFor(() => expect(fake.toasts).toContain('保存成功'))
     await settle()
     await dropPage()
     await startAgain()
     expect(stack.all()).toEqual([])
     expect(fake.drafts.map.size).toBe(0)
+    ranWhole = ++ran === FORMS.length
   })
 })
+
+/**
+ * The components that ask for a leave guard: each source file calling it, a module of plain
+ * code standing for the components that use it.
+ */
+function guardSources(): string[] {
+  const files = import.meta.glob<string>(['../**/*.vue', '../**/*.ts', '!../**/*.test.ts', '!../**/*.test-page.vue', '!../test/**', '!./leaveGuard.ts'], { query: '?raw', import: 'default', eager: true })
+  const base = (f: string) => f.slice(f.lastIndexOf('/') + 1).replace(/\.(vue|ts)$/, '')
+  const out = new Set<string>()
+  for (const [file, text] of Object.entries(files)) {
+    if (!/\buseLeaveGuard\(/.test(text)) continue
+    if (file.endsWith('.vue')) out.add(base(file))
+    else {
+      const importer = new RegExp(`from '[./]+(?:[\\w-]+/)*${base(file)}'`)
+      for (const [f, t] of Object.entries(files)) if (f.endsWith('.vue') && importer.test(t)) out.add(base(f))
+    }
+  }
+  return [...out].sort()
+}
 
 describe('input a form keeps outside its record comes back too', () => {
   const XCXWBL = FORMS.find((f) => f.id === 'xcxwbl')!
@@ -159,5 +259,34 @@ describe('input a form keeps outside its record comes back too', () => {
     stack.back()
     await settle()
     expect(fake.confirms).toHaveLength(1)
+  })
+})
+
+describe('a signature pad open over a form with unsaved input', () => {
+  it('comes back above the form, both as they were; its 保存 signs the form', async () => {
+    const row = FORMS.find((f) => f.id === 'qyxcmc')!
+    app.setState({ token: 'tok-session-1', account: 'zhifa01', code: 'zhifa01', dwid: 'dw1', isadmin: true, name: '李明' })
+    row.before?.()
+    serve(row)
+    pads.splice(0)
+    await openPage(row.page, row.id, row.params)
+    await waitFor(() => expect(input(row.id, 'Action')).not.toBeNull())
+    await settle()
+    await type(row.id, 'Action', '责令整改')
+    windowEl(row.id).querySelector<HTMLElement>('[data-pick="party-sign"]')!.click()
+    await waitFor(() => expect(pads).toHaveLength(1))
+    pads[0].stroke()
+    await settle()
+
+    await dropPage()
+    pads.splice(0)
+    await startAgain()
+    await waitFor(() => expect(stack.all().map((w) => w.id)).toEqual(['qyxcmc', 'qz']))
+    await waitFor(() => expect(pads.at(-1)?.data).toHaveLength(1))
+    expect(input(row.id, 'Action')!.value).toBe('责令整改')
+    windowEl('qz').querySelector<HTMLElement>('.sig-buttons .van-button--primary')!.click()
+    await settle()
+    expect(stack.current()?.id).toBe('qyxcmc')
+    expect(windowEl(row.id).querySelector('img.party-image')?.getAttribute('src')).toBe('data:image/png;base64,AAAA')
   })
 })
