@@ -168,3 +168,26 @@ test('a problem report with a photo survives a reload above its list', async ({ 
   await expect(win(page, 'reportlist_sub').locator('.list-row').filter({ hasText: name })).toHaveCount(1)
   await expect.poll(() => draftTexts(page)).toEqual([])
 })
+
+test('a party signature half done survives a reload on its pad above the form, and signs the form', async ({ page }) => {
+  await login(page, OFFICER)
+  await page.locator('[data-tile="农业执法巡查"]').click()
+  const chooser = win(page, 'firstcategory')
+  await chooser.locator('.van-cell', { hasText: '种子经营' }).click()
+  await chooser.getByRole('button', { name: '下一步' }).click()
+  const f = win(page, 'qyxcmc')
+  await f.locator('[data-pick="party-sign"]').click()
+  const pad = win(page, 'qz')
+  await sign(pad.locator('canvas'))
+  await expect.poll(async () => (await draftTexts(page)).some((t) => t.includes('"page":"qz"') && t.includes('"points"'))).toBe(true)
+
+  await reload(page)
+  await expect(top(page)).toHaveAttribute('data-window', 'qz')
+  await expect(page.locator('[data-window="qyxcmc"]')).toHaveCount(1)
+  // The strokes are back: leaving the pad asks.
+  await pad.locator('.van-nav-bar__left').click()
+  await page.locator('.van-dialog').filter({ hasText: '填写的内容尚未保存，确定离开？' }).getByRole('button', { name: '继续填写' }).click()
+  await pad.getByRole('button', { name: '保存' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'qyxcmc')
+  await expect(f.locator('img.party-image')).toHaveAttribute('src', /^data:image\/png;base64,/)
+})
