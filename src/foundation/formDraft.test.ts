@@ -236,7 +236,12 @@ describe('a draft offered back and not answered', () => {
     await waitFor(() => expect(fake.confirms.map((c) => c.message)).toEqual([RESTORE_QUESTION]))
     await settle()
     expect(input('Action')!.value).toBe('')
-    if (answer === null) stack.close(stack.find('qyxcmc')!)
+    if (answer === null) {
+      // The record changing under the question (a late reply filling a field) writes nothing.
+      await type('CAddress', '建设路8号')
+      await drafts.flush()
+      stack.close(stack.find('qyxcmc')!)
+    }
     else {
       // What is typed now is a draft of its own; leaving it ends that one only.
       await type('Action', '新的意见')

@@ -134,9 +134,11 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
     kept = true
     await drafts.put({ key, account: owner as string, at: Date.now(), windows, base, ...changedSince(boundSnap, snapshot()), photos: [...(source.uploader?.files ?? [])], unconfirmed: source.uploader?.unconfirmed === true })
   }
+  // The draft handed over is being offered back: it stays as it is in the store until answered.
+  let offering = false
   const schedule = () => {
     // Until the draft handed over is back in the form, the form's empty state is not written.
-    if (resume || base === '') return
+    if (resume || offering || base === '') return
     drafts.schedule(key, write)
   }
 
@@ -151,7 +153,9 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
   }
 
   async function offer(d: Draft): Promise<void> {
+    offering = true
     const answer = await dialogs.confirm(RESTORE_QUESTION, '提示', RESTORE_BUTTONS)
+    offering = false
     if (answer === 0 && !w.win.closed) return apply(d)
     if (answer === 1) return end()
     // No answer (the question dismissed by back, the form closed under it): the draft was
@@ -196,8 +200,8 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
     for (const k of unanswered) drafts.live.delete(k)
     // A page the browser is dropping takes its windows with it: that is no leaving. Nor is
     // closing a form that never got its draft back (its record did not load): the next start
-    // brings it again.
-    if (!drafts.pageGone && !resume) void end()
+    // brings it again; nor closing it under the question whether to take it back.
+    if (!drafts.pageGone && !resume && !offering) void end()
   })
   return draft
 }
