@@ -151,7 +151,9 @@ test('a problem report with a photo survives a reload above its list', async ({ 
   await add.locator('input[name="RPAddress"]').fill('城关镇农资市场')
   await add.locator('textarea[name="Action"]').fill('玉米种子包装无标识')
   await addPhoto(page, add)
+  // Written a moment after the photo came: the draft holds its text and its photo.
   await draftHolds(page, '玉米种子包装无标识')
+  await expect.poll(async () => (await draftTexts(page)).some((t) => t.includes('"photos":[{}]'))).toBe(true)
 
   await reload(page)
   await formBack(page, add, add.locator('input[name="RPName"]'), name)

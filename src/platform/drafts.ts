@@ -219,6 +219,9 @@ export const drafts = {
 }
 
 if (typeof window !== 'undefined') {
+  // A reload or a closing tab: what is due is written while the browser may still ask, then
+  // again as the page goes.
+  window.addEventListener('beforeunload', () => void drafts.flush())
   window.addEventListener('pagehide', () => {
     gone = true
     void drafts.flush()
