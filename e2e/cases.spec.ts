@@ -1,8 +1,6 @@
 import { expect, test, type Page } from './fixtures'
-import { ADMIN, OFFICER, login, logout } from './helpers'
+import { ADMIN, PHOTO, OFFICER, login, logout } from './helpers'
 
-// A 1×1 PNG: the photo the officer "takes".
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 const CITY = { account: 'cityadmin', password: 'city123456' }
 
 const win = (page: Page, id: string) => page.locator(`[data-window="${id}"]`).last()

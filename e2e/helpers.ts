@@ -76,6 +76,9 @@ export async function supervisionLogin(page: Page, who: { account: string; passw
   await expect(top(page)).toHaveAttribute('data-window', 'sarvomain')
 }
 
+// A 1×1 PNG: the photo the officer "takes".
+export const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+
 /**
  * One stroke across a pad, well inside it (a pad on a phone turned sideways is low), along the
  * given fraction of its height.
@@ -89,4 +92,12 @@ export async function sign(pad: Locator, level = 0.5): Promise<void> {
   await page.mouse.down()
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + i * 25, y + (i % 2 ? swing : -swing))
   await page.mouse.up()
+}
+
+/** A photo picked into a form's photo area. */
+export async function addPhoto(page: Page, f: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await f.locator('.photo-add').click()
+  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PHOTO })
+  await expect(f.locator('.photo-thumb')).toHaveCount(1)
 }

@@ -1,8 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures'
-import { ADMIN, OFFICER, login, sign, top } from './helpers'
-
-// A 1×1 PNG: the photo the officer "takes".
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+import { ADMIN, OFFICER, addPhoto, login, sign, top } from './helpers'
 
 test.use({ geolocation: { longitude: 120.15, latitude: 30.28 }, permissions: ['geolocation'] })
 
@@ -68,13 +65,6 @@ async function signParty(page: Page, f: Locator) {
   await sign(pad.locator('canvas'))
   await pad.getByRole('button', { name: '保存' }).click()
   await expect(f.locator('img.party-image')).toHaveAttribute('src', /^data:image\/png;base64,/)
-}
-
-async function addPhoto(page: Page, f: Locator) {
-  const chooser = page.waitForEvent('filechooser')
-  await f.locator('.photo-add').click()
-  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PHOTO })
-  await expect(f.locator('.photo-thumb')).toHaveCount(1)
 }
 
 /** Saves, then checks the form opened the saved record again from the resume key. */

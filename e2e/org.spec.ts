@@ -1,8 +1,6 @@
 import { expect, test, type Page } from './fixtures'
-import { ADMIN, login, top } from './helpers'
+import { ADMIN, PHOTO, login, top } from './helpers'
 
-// A 1×1 PNG: the qualification photo the officer "takes".
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
 test.use({ geolocation: { longitude: 120.1234, latitude: 30.2345 }, permissions: ['geolocation'] })
 

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from './fixtures'
-import { ADMIN, OFFICER, login } from './helpers'
+import { ADMIN, PHOTO, OFFICER, login } from './helpers'
 
 // A rectification order from the home tile: written with both pickers and a photo, saved,
 // turned into its document and downloaded, then pushed into a store's credit-record file.
 
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
 const win = (page: Page, id: string) => page.locator(`[data-window="${id}"]`).last()
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })

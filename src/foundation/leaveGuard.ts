@@ -8,10 +8,14 @@
 // form had shown it, or photos are waiting to be uploaded. Forms bound to plain inputs pass
 // `inputs` (and call `reset()` once those are filled); input kept elsewhere goes in `dirty`.
 // After a save that keeps the form open, `guard.reset()` takes the saved state as clean.
+//
+// While the form holds unsaved input, the guard also keeps its draft (formDraft.ts), so that a
+// page the browser drops comes back with it; input kept outside the record goes in `state`.
 import { getCurrentInstance, nextTick, onBeforeUnmount, onMounted, watch } from 'vue'
 import { BACK_WAITS, dialogs, saveUnderWay } from '../platform/dialogs'
 import type { WindowControls } from '../platform/windows'
 import type { PageViewModel } from './viewModels'
+import { useFormDraft, type BindStage, type FormDraftSource } from './formDraft'
 
 export const LEAVE_QUESTION = '填写的内容尚未保存，确定离开？'
 export const LEAVE_BUTTONS: [string, string] = ['离开', '继续填写']
@@ -21,9 +25,13 @@ export interface LeaveGuardOptions {
   /** Inputs a form binds outside a view-model (the object forms); compared as the record is. */
   inputs?: Record<string, unknown>
   /** The form's uploader: picked photos not yet sent count as input; a save it made is clean. */
-  uploader?: { files: Blob[]; stored?: number }
+  uploader?: FormDraftSource['uploader'] & { stored?: number }
   /** Further input the page holds outside its view-model. */
   dirty?: () => boolean
+  /** That further input as plain data, for the form's draft. */
+  state?: FormDraftSource['state']
+  /** The inputs are filled from a loaded record, and `reset()` is called once they are. */
+  loadsInputs?: boolean
 }
 
 export interface LeaveGuard {
@@ -47,9 +55,11 @@ export function useLeaveGuard(w: WindowControls, options: LeaveGuardOptions): Le
   let asking = false
 
   const current = (vm: PageViewModel | null) => snapshotOf(vm) + JSON.stringify(options.inputs ?? null)
-  const take = () => {
+  let draft: { bound(stage: BindStage): void } | null = null
+  const take = (stage: BindStage) => {
     seen = options.viewModel?.() ?? null
     clean = current(seen)
+    draft?.bound(stage)
   }
 
   const guard: LeaveGuard = {
@@ -79,16 +89,17 @@ export function useLeaveGuard(w: WindowControls, options: LeaveGuardOptions): Le
       if (!w.win.closed) w.back()
       return true
     },
-    reset: take,
+    reset: () => take('reset'),
   }
+  draft = useFormDraft(w, options, () => guard.isDirty())
 
   // The clean state is the record once the form has rendered it: fields the page fills in on
   // binding (defaults, today's date) are not the officer's input.
   if (options.viewModel) {
-    watch(options.viewModel, () => void nextTick(take), { flush: 'post', immediate: true })
-  } else take()
+    watch(options.viewModel, () => void nextTick(() => take('viewModel')), { flush: 'post', immediate: true })
+  } else take('setup')
   // Whatever the reply brought (or not, an id), the record on screen is the stored one.
-  if (options.uploader) watch(() => options.uploader?.stored, () => void nextTick(take), { flush: 'post' })
+  if (options.uploader) watch(() => options.uploader?.stored, () => void nextTick(() => take('reset')), { flush: 'post' })
 
   w.onBack(() => {
     if (!guard.isDirty()) return false

@@ -1,17 +1,25 @@
-// A tiny IndexedDB key-value helper shared by the credential store and the downloads folder.
+// A tiny IndexedDB key-value helper shared by the credential store, the downloads folder and
+// the drafts of unsaved forms.
 const DB_NAME = 'field-client'
-const STORES = ['keys', 'secrets', 'files', 'blobs']
+const STORES = ['keys', 'secrets', 'files', 'blobs', 'drafts']
 
 let dbp: Promise<IDBDatabase> | null = null
 
 function open(): Promise<IDBDatabase> {
   if (dbp) return dbp
   dbp = new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1)
+    const req = indexedDB.open(DB_NAME, 2)
     req.onupgradeneeded = () => {
       for (const s of STORES) if (!req.result.objectStoreNames.contains(s)) req.result.createObjectStore(s)
     }
-    req.onsuccess = () => resolve(req.result)
+    req.onsuccess = () => {
+      // A newer version opened elsewhere (another tab after an update) must not wait on this one.
+      req.result.onversionchange = () => {
+        req.result.close()
+        dbp = null
+      }
+      resolve(req.result)
+    }
     req.onerror = () => reject(req.error)
   })
   return dbp

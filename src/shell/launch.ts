@@ -22,7 +22,7 @@ export function consent(): string | null {
   return localStore.getItem(CONSENT_KEY)
 }
 
-/** Go to the tab bar: the launch page's `toMain`. */
+/** Go to the tab bar: the launch page's `toMain`; forms left with unsaved input come back above it. */
 export function toMain(): void {
   stack.fire(stack.find('home-main'), 'show')
   for (const id of RELOAD_AFTER_LOGIN) {
@@ -30,7 +30,11 @@ export function toMain(): void {
     if (w) stack.reload(w)
   }
   dialogs.closeWaiting()
-  setTimeout(() => stack.open('home-main', 'home-main', undefined, { animation: 'pop-in', waiting: false }), 0)
+  setTimeout(() => {
+    stack.open('home-main', 'home-main', undefined, { animation: 'pop-in', waiting: false })
+    // Its code comes after the login, off the first screen's way.
+    void import('../foundation/draftSession').then((m) => m.resumeDrafts()).catch(() => undefined)
+  }, 0)
 }
 
 export interface StartUp {

@@ -1,6 +1,7 @@
 // A phone passed to another officer: what one account left behind must not reach the next.
 // Downloaded documents and the profile picture are kept per account (files.ts, headPicture.ts);
-// what is kept under one key for everyone is emptied when another account logs in.
+// what is kept under one key for everyone is emptied when another account logs in, and so are
+// the drafts of unsaved forms of every other account.
 import { app, TEMP_KEYS } from '../foundation/app'
 import { SIGNATURE_KEYS } from '../foundation/signatures'
 import { members, memberNames } from '../foundation/uploader/members'
@@ -33,5 +34,8 @@ let installed = false
 export function guardSharedPhone(): void {
   if (installed) return
   installed = true
-  app.onAccountChange(() => clearLeftBehind())
+  app.onAccountChange((_previous, next) => {
+    clearLeftBehind()
+    void import('../foundation/draftSession').then((m) => m.keepDraftsOf(next)).catch(() => undefined)
+  })
 }

@@ -3,6 +3,7 @@ import { memoryStore, useStores, localStore, persistentStore } from '../platform
 import { memoryCredentials, useCredentials } from '../platform/credentials'
 import { useDevice, browserDevice, type DeviceInfo } from '../platform/device'
 import { useNetwork } from '../platform/network'
+import { memoryDrafts, useDraftStore } from '../platform/drafts'
 
 // The fake platform of page tests: dialogs are recorded and answered from queues, stores live
 // in memory, the device is whatever the test says.
@@ -20,6 +21,8 @@ export interface FakePlatform {
   waitingCloses: number
   /** Answers, taken from the front; an empty queue answers the first button / dismisses. */
   answers: { confirm: number[]; sheet: number[]; date: (string | null)[]; time: (string | null)[]; list: (string | null)[] }
+  /** Questions stay open, unanswered (until their window closes). */
+  holdConfirm: boolean
   os: string
   deviceInfo: DeviceInfo | Error
   deviceCalls: number
@@ -28,6 +31,8 @@ export interface FakePlatform {
   splashClosed: number
   portraitLocked: number
   credentials: ReturnType<typeof memoryCredentials>
+  /** The drafts of unsaved forms, by key. */
+  drafts: ReturnType<typeof memoryDrafts>
 }
 
 export const fake: FakePlatform = blank()
@@ -44,6 +49,7 @@ function blank(): FakePlatform {
     waitingOpen: false,
     waitingCloses: 0,
     answers: { confirm: [], sheet: [], date: [], time: [], list: [] },
+    holdConfirm: false,
     os: 'Android',
     deviceInfo: { imei: '', uuid: 'test-uuid-0001' },
     deviceCalls: 0,
@@ -52,6 +58,7 @@ function blank(): FakePlatform {
     splashClosed: 0,
     portraitLocked: 0,
     credentials: memoryCredentials(),
+    drafts: memoryDrafts(),
   }
 }
 
@@ -60,6 +67,7 @@ const fakeDialogs: Dialogs = {
   alert: async (message, title) => void fake.alerts.push({ message, title }),
   confirm: async (message, title, buttons) => {
     fake.confirms.push({ message, title, buttons })
+    if (fake.holdConfirm) return new Promise<number>(() => undefined)
     return fake.answers.confirm.length ? fake.answers.confirm.shift()! : 0
   },
   showWaiting: (text) => {
@@ -91,6 +99,7 @@ export function resetFakePlatform(): FakePlatform {
   installDialogs(fakeDialogs)
   useStores(memoryStore(), memoryStore())
   useCredentials(fake.credentials)
+  useDraftStore(fake.drafts)
   useNetwork({ isOnline: () => fake.online })
   useDevice({
     ...browserDevice,

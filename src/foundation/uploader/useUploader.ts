@@ -50,6 +50,8 @@ export interface Uploader {
   adding: number
   newPlaceholder(): void
   addPhotos(list: Blob[]): Promise<void>
+  /** Puts photos compressed before (a form's draft) back, as picked. */
+  restorePhotos(list: Blob[]): void
   pick(capture?: boolean): Promise<void>
   removePhoto(index: number): void
   send(fields: Record<string, unknown>): Promise<UploadReply | null>
@@ -59,6 +61,11 @@ export interface Uploader {
   locate(): Promise<void>
   /** Counts the saves the server took: the record on screen is then the stored one. */
   stored: number
+  /**
+   * A new record's save went out and no reply told whether it was stored: the next save first
+   * looks it up. A form's draft keeps it over a dropped page.
+   */
+  unconfirmed: boolean
 }
 
 export interface UploaderOptions extends UploaderPage {
@@ -94,6 +101,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
     busy: false,
     adding: 0,
     stored: 0,
+    unconfirmed: false,
     newPlaceholder() {
       u.imageList.push({ kind: 'empty' })
     },
@@ -102,15 +110,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
         u.adding++
         syncButton()
         try {
-          const jpeg = await compressPhoto(f)
-          const url = URL.createObjectURL(jpeg)
-          urls.push(url)
-          u.files.push(jpeg)
-          // The new thumbnail takes the empty slot; a fresh empty slot follows it.
-          const last = u.imageList.length - 1
-          if (last >= 0 && u.imageList[last].kind === 'empty') u.imageList.splice(last, 1)
-          u.imageList.push({ kind: 'photo', url })
-          u.newPlaceholder()
+          addCompressed(await compressPhoto(f))
         } catch {
           dialogs.toast('图片处理失败')
         } finally {
@@ -118,6 +118,9 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
           syncButton()
         }
       }
+    },
+    restorePhotos(list) {
+      for (const jpeg of list) addCompressed(jpeg)
     },
     async pick(capture = isPhone()) {
       const list = await camera.pick({ capture, multiple: !capture })
@@ -132,6 +135,8 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       if (slot.url) URL.revokeObjectURL(slot.url)
     },
     async send(fields) {
+      // Until its reply, a new record sent may be stored: a page dropped meanwhile keeps that.
+      if (options.findStored && isNew()) u.unconfirmed = true
       u.busy = true
       syncButton()
       u.progress = 0
@@ -147,10 +152,10 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       syncButton()
       dialogs.closeWaiting()
       if (!reply) {
-        if (options.findStored && isNew()) unconfirmed = true
         dialogs.toast(TRANSPORT_MESSAGE)
         return null
       }
+      u.unconfirmed = false
       dialogs.toast(reply.msg === undefined || reply.msg === null ? '' : String(reply.msg))
       if (!isTrue(reply.success)) return reply
       savedRecord(reply)
@@ -162,7 +167,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       clearPhotos()
     },
     async submit() {
-      if (unconfirmed && !(await bindStored())) return 'busy'
+      if (u.unconfirmed && !(await bindStored())) return 'busy'
       return runSaveHandler(name, u, options)
     },
     async locate() {
@@ -180,8 +185,17 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
     },
   })
 
-  // A new record's save whose reply was lost: the next save first asks whether it was stored.
-  let unconfirmed = false
+  function addCompressed(jpeg: Blob) {
+    const url = URL.createObjectURL(jpeg)
+    urls.push(url)
+    u.files.push(jpeg)
+    // The new thumbnail takes the empty slot; a fresh empty slot follows it.
+    const last = u.imageList.length - 1
+    if (last >= 0 && u.imageList[last].kind === 'empty') u.imageList.splice(last, 1)
+    u.imageList.push({ kind: 'photo', url })
+    u.newPlaceholder()
+  }
+
   const isNew = () => {
     const id = options.viewModel?.()?.model[member.idField]
     return id === undefined || id === null || id === ''
@@ -206,7 +220,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       dialogs.toast(TRANSPORT_MESSAGE)
       return false
     }
-    unconfirmed = false
+    u.unconfirmed = false
     const vm = options.viewModel?.()
     if (id && vm && isNew()) {
       vm.model[member.idField] = id
