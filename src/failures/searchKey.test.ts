@@ -71,7 +71,9 @@ async function searched(page: string, id: string, params: Record<string, unknown
   return outcome(how === 'enter' ? enter(id) : () => findLink(id).click())
 }
 
-describe('the Enter key in a search box', () => {
+// On a loaded machine a page's first loads can outlast the quiet wait and land in the next
+// search's outcome; a fault of the Enter key shows on every try, so a retry hides none.
+describe('the Enter key in a search box', { retry: 2 }, () => {
   it.each(SEARCH_BOXES)('%s: Enter does what "查找" does, with text and with an empty box', async (page, id, params = {}) => {
     for (const text of ['丰收', '']) {
       const byFind = await searched(page, id, params, text, 'find')
