@@ -108,14 +108,18 @@ test('the goods scan takes a typed address when no camera is at hand', async ({ 
   await expect(scan.locator('.scan-result')).toContainText('6901234567892')
 })
 
-test('a typed veterinary-drug trace code shows its record, and back leads to the data-query tab', async ({ page }) => {
+/** Logs in and types a veterinary-drug code of its own (its query count starts at 1) on the scan page. */
+async function typeFreshVetCode(page: Page) {
   await login(page, OFFICER)
   await dataTab(page)
   await page.locator('[data-window="datamain"] .data-top').getByText('兽药扫码').click()
   const scan = page.locator('[data-window="Barcode_B"]')
-  // A code of its own, so that its query count starts at 1.
   await scan.locator('input[name="code"]').fill('81' + String(Date.now()).padStart(18, '0'))
   await scan.getByRole('button', { name: '确定' }).click()
+}
+
+test('a typed veterinary-drug trace code shows its record, and back leads to the data-query tab', async ({ page }) => {
+  await typeFreshVetCode(page)
   const rows = page.locator('[data-window="sybarcodedetail"] .record-row')
   await expect(rows).toHaveCount(14)
   await expect(rows.nth(6)).toHaveText('生产日期2024-03-05')
@@ -186,12 +190,7 @@ test('back from a trace-code lookup under way closes "正在识别" and the late
     await held
     await route.continue()
   })
-  await login(page, OFFICER)
-  await dataTab(page)
-  await page.locator('[data-window="datamain"] .data-top').getByText('兽药扫码').click()
-  const scan = page.locator('[data-window="Barcode_B"]')
-  await scan.locator('input[name="code"]').fill('81' + String(Date.now()).padStart(18, '0'))
-  await scan.getByRole('button', { name: '确定' }).click()
+  await typeFreshVetCode(page)
   const waiting = page.locator('.van-toast').filter({ hasText: '正在识别' })
   await expect(waiting).toBeVisible()
   await page.goBack()
