@@ -234,6 +234,51 @@ describe('regional product form: category, pickers, save', () => {
     expect(fake.toasts).toContain('保存成功')
   })
 
+  describe('a new record whose save reply was lost', () => {
+    const LIST = '/korva/NCPCJ/NCPCJList'
+    const number = { Xian: '北岭县', CheckNum1: '2019', QZ1: '03', CheckNum2: '001' }
+    const newRecord = () => ({ ...fresh(), Model: { ...fresh().Model, ...number, XiangZhen: '城关镇' } })
+    const row = (ID: string, over: object = {}) => ({ ID, ...number, Towns: '城关镇', ...over })
+
+    it.each([
+      ['the sampling of the same number, on the second page, is bound and the save changes it', [{ lists: [row('n7', { CheckNum2: '002' })], isMore: false }, { lists: [row('n8', { Towns: '河西乡' }), row('n9')], isMore: true }], 'n9', 2],
+      ['none of that number: the save sends a new record', [{ lists: [row('n7', { QZ1: '04' })], isMore: true }], '', 1],
+    ])('%s', async (_n, pages, id, asked) => {
+      localStore.setItem('saveid', '')
+      await openForm(newRecord(), {})
+      fakeServer.fail(UPLOAD, 'network')
+      tap('保存')
+      await waitFor(() => expect(fake.toasts).toEqual(['发生错误，可能是网络问题。']))
+      let page = 0
+      fakeServer.on(LIST, () => Response.json({ success: true, ...pages[page++] }))
+      fakeServer.on(UPLOAD, { success: false, msg: '拒绝' })
+      tap('保存')
+      await waitFor(() => expect(fakeServer.sent(UPLOAD)).toHaveLength(2))
+      expect(fakeServer.sent(LIST)).toHaveLength(asked)
+      expect(fakeServer.last(LIST)!.fields).toMatchObject({ Code: 'nv1', DWID: 'dw-nv', D1: expect.stringMatching(/^\d{4}-\d{1,2}-\d{1,2}$/), PageIndex: asked })
+      expect(json(UPLOAD, 'ModelStr').ID).toBe(id)
+      expect(localStore.getItem('saveid')).toBe(id)
+    })
+
+    it('when the list cannot be read, nothing is sent and the next save asks again', async () => {
+      await openForm(newRecord(), {})
+      fakeServer.fail(UPLOAD, 'network')
+      tap('保存')
+      await waitFor(() => expect(fakeServer.sent(UPLOAD)).toHaveLength(1))
+      fakeServer.on(LIST, { success: false, MSG: '无权限' })
+      fake.toasts.splice(0)
+      tap('保存')
+      await waitFor(() => expect(fake.toasts).toEqual(['发生错误，可能是网络问题。']))
+      expect(fakeServer.sent(UPLOAD)).toHaveLength(1)
+      expect(fake.waitingOpen).toBe(false)
+      fakeServer.on(LIST, { success: true, lists: [], isMore: true })
+      fakeServer.on(UPLOAD, { success: false, msg: '拒绝' })
+      tap('保存')
+      await waitFor(() => expect(fakeServer.sent(UPLOAD)).toHaveLength(2))
+      expect(fakeServer.sent(LIST)).toHaveLength(2)
+    })
+  })
+
   it('"选择" beside the party needs its kind and sets the sector', async () => {
     await openForm(fresh(), {})
     change('CheckObjecType', '个人')

@@ -10,6 +10,8 @@ import { openPartyPad } from '../../foundation/signatures'
 import { dialogs } from '../../platform/dialogs'
 import type { WindowControls } from '../../platform/windows'
 import { needsBinding } from '../../shell/homeTiles'
+import { device } from '../../platform/device'
+import { LIST_KINDS, todayPlain } from '../lists/samplingList'
 import { PARTY_FIELDS } from '../forms/formFields'
 import { ProductRecord, baseCode, type StoredPhoto } from './productRecord'
 import {
@@ -17,6 +19,7 @@ import {
 } from './regional'
 
 const NCPCJ = '/KORVA/NorValeNCPCJ'
+const MAX_LOOKUP_PAGES = 10
 export { UNSAVED_EDITS }
 export const DOCUMENT_TITLE = '农产品质量安全监督抽查抽样工作单'
 
@@ -62,6 +65,34 @@ export function useProductForm(w: WindowControls, now: () => Date = () => new Da
     const reply = await fetchModel(id)
     if (reply) vm.value = new ProductRecord(reply, code)
     else v.saved = snapshot(v)
+  }
+
+  /**
+   * After a lost save reply: the record of the same sample number among today's product samplings
+   * of the officer's unit, as the product list shows them ('' when there is none; null when the
+   * list cannot be read).
+   */
+  async function findStored(): Promise<string | null> {
+    const m = vm.value?.model
+    if (!m) return ''
+    const number = (r: Reply, township: unknown) => [r.Xian, township, r.CheckNum1, r.QZ1, r.CheckNum2].map(text).join('|')
+    const wanted = number(m, m.XiangZhen)
+    const today = todayPlain(now())
+    const s = session()
+    // The server decides the page size: the pages are read until the last one.
+    for (let page = 1; page <= MAX_LOOKUP_PAGES; page++) {
+      let reply: Reply
+      try {
+        reply = await postJson<Reply>(apiUrl(LIST_KINDS.ncp.path), { Code: s.code ?? '', Token: s.token ?? '', DWID: s.dwid ?? '', Qstr: '', D1: today, D2: today, AppVersion: device.version(), PageIndex: page, producttype: '' }, { timeout: 15000 })
+      } catch {
+        return null
+      }
+      if (!isTrue(reply?.success) || !Array.isArray(reply.lists)) return null
+      const row = reply.lists.map((r) => (r && typeof r === 'object' ? (r as Reply) : {})).find((r) => number(r, r.Towns) === wanted)
+      if (row) return text(row.ID)
+      if (isTrue(reply.isMore) || reply.lists.length === 0) return ''
+    }
+    return ''
   }
 
   /** Runs one request of a kind at a time. */
@@ -245,5 +276,5 @@ export function useProductForm(w: WindowControls, now: () => Date = () => new Da
     openBinding: () => w.open('user/bindingcode', 'bindingcode'),
   }
 
-  return { vm, prompt, load, reloadSaved, checkSample, deleteSample, deletePhoto, makeDocument, verdict, submit, actions }
+  return { vm, prompt, load, reloadSaved, findStored, checkSample, deleteSample, deletePhoto, makeDocument, verdict, submit, actions }
 }
