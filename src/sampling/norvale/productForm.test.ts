@@ -7,6 +7,7 @@ import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
 import { baseCode } from './productRecord'
 import { UNSAVED_EDITS } from './productForm'
+import { RELOAD_FAILED } from '../../foundation/savedForReload'
 
 const MODEL = '/KORVA/NorValeNCPCJ/GetModel'
 const CHECK = '/API/APIToNorVale/CheckChouYangDanNO'
@@ -232,6 +233,25 @@ describe('regional product form: category, pickers, save', () => {
     expect(fakeServer.last(MODEL)!.fields.ID).toBe('n1')
     expect(windowEl(ID).querySelectorAll('.nv-sample')).toHaveLength(2)
     expect(fake.toasts).toContain('保存成功')
+  })
+
+  it('a save whose reload fails keeps the saved record on screen with its new id, and says so', async () => {
+    localStore.setItem('saveid', '')
+    await openForm({ ...fresh(), Model: { ...fresh().Model, Xian: '北岭县', XiangZhen: '城关镇', QZ1: '03', Extra: 'kept' } }, {})
+    fakeServer.on(UPLOAD, { success: true, msg: '保存成功', ID: 'n5' })
+    fakeServer.fail(MODEL, 'network')
+    tap('保存')
+    await waitFor(() => expect(fake.toasts).toEqual(['保存成功', RELOAD_FAILED]))
+    expect(el('QZ1').value).toBe('03')
+    // The verdict acts on the saved record: nothing counts as unsaved.
+    fake.answers.confirm.push(1)
+    tap('开始判定')
+    await settle()
+    expect(fake.confirms.map((c) => c.message)).toEqual(['确认是否开始判定？'])
+    fakeServer.on(UPLOAD, { success: false, msg: '拒绝' })
+    tap('保存')
+    await waitFor(() => expect(fakeServer.sent(UPLOAD)).toHaveLength(2))
+    expect(json(UPLOAD, 'ModelStr')).toMatchObject({ ID: 'n5', Extra: 'kept' })
   })
 
   describe('a new record whose save reply was lost', () => {

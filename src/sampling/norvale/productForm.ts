@@ -10,6 +10,7 @@ import { openPartyPad } from '../../foundation/signatures'
 import { dialogs } from '../../platform/dialogs'
 import type { WindowControls } from '../../platform/windows'
 import { needsBinding } from '../../shell/homeTiles'
+import { RELOAD_FAILED } from '../../foundation/savedForReload'
 import { device } from '../../platform/device'
 import { LIST_KINDS, todayPlain } from '../lists/samplingList'
 import { PARTY_FIELDS } from '../forms/formFields'
@@ -32,11 +33,12 @@ export function useProductForm(w: WindowControls, now: () => Date = () => new Da
   const inFlight = new Set<string>()
   let code = ''
 
-  async function fetchModel(id: string): Promise<Reply | null> {
+  async function fetchModel(id: string, failed = ''): Promise<Reply | null> {
     let reply: Reply
     try {
       reply = await post(`${NCPCJ}/GetModel`, { Token: session().token ?? '', ABC: session().abc, ID: id })
     } catch {
+      if (failed) dialogs.toast(failed)
       return null
     }
     const refused = refusal(reply)
@@ -58,11 +60,14 @@ export function useProductForm(w: WindowControls, now: () => Date = () => new Da
     vm.value = new ProductRecord(reply, code)
   }
 
-  /** After the uploader's save: the stored record, with the ids its rows now have. */
+  /**
+   * After the uploader's save: the stored record, with the ids its rows now have. When it cannot
+   * be read, the record as saved stays on screen with its new id.
+   */
   async function reloadSaved(id: string): Promise<void> {
     const v = vm.value
     if (!v || !id) return
-    const reply = await fetchModel(id)
+    const reply = await fetchModel(id, RELOAD_FAILED)
     if (reply) vm.value = new ProductRecord(reply, code)
     else v.saved = snapshot(v)
   }
