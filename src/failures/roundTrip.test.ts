@@ -6,7 +6,9 @@ import { describe, expect, it } from 'vitest'
 import { fakeServer } from '../test/fakeServer'
 import { savePaths, type SavePath } from './saves'
 import { FILLED, MODEL, formUi, loads, openForm, tapSave, typeInto } from './formDriver'
-import { unmountHost, waitFor } from '../test/mountPage'
+import { settle, unmountHost, waitFor } from '../test/mountPage'
+import { fake } from '../test/fakePlatform'
+import { stack } from '../platform/windows'
 
 const OUTSIDE = '库外值'
 const ODD: unknown[] = [null, 12.5, true, 0, false, 7]
@@ -102,6 +104,16 @@ const CHANGES: Record<string, Record<string, string>> = {
 }
 
 describe.each(savePaths().map((p) => [p.name, p] as const))('%s', (_n, p) => {
+  it('leaves the stored record untouched without asking', async () => {
+    const stored = storedFor(p, await controlsOf(p))
+    fakeServer.onAny(loads(p, stored, partsOf(stored)))
+    await openForm(p)
+    // The form's back handler asks before anything else would happen.
+    stack.back()
+    await settle()
+    expect(fake.confirms).toEqual([])
+  })
+
   it('sends back the stored record untouched', async () => {
     const stored = storedFor(p, await controlsOf(p))
     const parts = partsOf(stored)
