@@ -234,13 +234,15 @@ describe('a new record whose save reply was lost', () => {
   const LIST = '/KORVA/TraceLogSV/GetCompanyAllTraceLog'
   // The server stored the first save as log-9 although its reply never came.
   const storedAs = (id: string) => saved({ ID: id, CID: 'qy-1', LogYear: '2024', LogNum: '7', Department: '动物卫生监督' })
+  const row = (ID: string, CName = '丰收农资店') => ({ ID, CName })
 
   it.each([
-    ['the record of the same number is stored: its id is bound and the save changes it', ['log-8', 'log-9'], 'log-9'],
-    ['no record of that number is stored: the save sends a new one', ['log-8'], ''],
-  ])('%s', async (_n, listed, id) => {
-    serveModels({ 'log-8': { ...storedAs('log-8'), LogNum: '6' }, 'log-9': storedAs('log-9') })
-    fakeServer.on(LIST, { lists: listed.map((ID) => ({ ID, CName: '丰收农资店' })) })
+    ['the record of the same number is stored: its id is bound and the save changes it', [[row('log-7', '别家农资店'), row('log-8')], [row('log-9')]], 'log-9'],
+    ['no record of that number is stored: the save sends a new one', [[row('log-8')]], ''],
+  ])('%s', async (_n, pages, id) => {
+    serveModels({ 'log-7': storedAs('log-7'), 'log-8': { ...storedAs('log-8'), LogNum: '6' }, 'log-9': storedAs('log-9') })
+    let page = 0
+    fakeServer.on(LIST, () => Response.json({ lists: pages[page] ?? [], isMore: ++page >= pages.length }))
     fakeServer.fail(RECEIVE, 'network')
     const { el, model } = await openForm()
     fill(model(), { CID: 'qy-1', LogYear: '2024' })
@@ -250,13 +252,15 @@ describe('a new record whose save reply was lost', () => {
     fakeServer.on(RECEIVE, { success: false, msg: '拒绝' })
     save(el)
     await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(2))
-    expect(fakeServer.last(LIST)!.entries).toEqual([['Token', 'tok'], ['ID', 'qy-1']])
+    expect(fakeServer.sent(LIST).map((r) => r.entries)).toEqual(pages.map((_p, i) => (i ? [['Token', 'tok'], ['ID', 'qy-1'], ['PageIndex', String(i + 1)]] : [['Token', 'tok'], ['ID', 'qy-1']])))
+    // Another party's record is not read.
+    expect(fakeServer.sent(MODEL).map((r) => r.fields.ID)).not.toContain('log-7')
     expect(sentModel().ID).toBe(id)
     expect(fake.waitingOpen).toBe(false)
     // Asked once: a later save goes straight out.
     save(el)
     await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(3))
-    expect(fakeServer.sent(LIST)).toHaveLength(1)
+    expect(fakeServer.sent(LIST)).toHaveLength(pages.length)
   })
 
   it('when the object list cannot be read, nothing is sent and the next save asks again', async () => {
