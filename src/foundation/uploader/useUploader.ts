@@ -136,8 +136,9 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       syncButton()
       u.progress = 0
       let reply: UploadReply | null = null
+      const sent = [...u.files]
       try {
-        reply = await upload(urlHelper[member.url], fields, (p) => (u.progress = p), [...u.files])
+        reply = await upload(urlHelper[member.url], fields, (p) => (u.progress = p), sent)
       } catch {
         reply = null
       }
@@ -146,7 +147,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       syncButton()
       dialogs.closeWaiting()
       if (!reply) {
-        if (options.findStored && isNew()) unconfirmed = true
+        if (options.findStored && isNew()) unconfirmed = sent
         dialogs.toast(TRANSPORT_MESSAGE)
         return null
       }
@@ -180,7 +181,8 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
   })
 
   // A new record's save whose reply was lost: the next save first asks whether it was stored.
-  let unconfirmed = false
+  // The photos it carried are kept, for they were stored only if the record was.
+  let unconfirmed: Blob[] | null = null
   const isNew = () => {
     const id = options.viewModel?.()?.model[member.idField]
     return id === undefined || id === null || id === ''
@@ -205,11 +207,17 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       dialogs.toast(TRANSPORT_MESSAGE)
       return false
     }
-    unconfirmed = false
+    const lost = unconfirmed ?? []
+    unconfirmed = null
     const vm = options.viewModel?.()
     if (id && vm && isNew()) {
       vm.model[member.idField] = id
       if (member.resumeKey) localStore.setItem(member.resumeKey, id)
+      // The stored record has the photos of that save: only those picked since go with the next.
+      for (const f of lost) {
+        const i = u.files.indexOf(f)
+        if (i >= 0) u.removePhoto(i)
+      }
     }
     return true
   }
