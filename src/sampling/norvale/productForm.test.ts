@@ -257,18 +257,23 @@ describe('regional product form: category, pickers, save', () => {
   describe('a new record whose save reply was lost', () => {
     const LIST = '/korva/NCPCJ/NCPCJList'
     const number = { Xian: '北岭县', CheckNum1: '2019', QZ1: '03', CheckNum2: '001' }
-    const newRecord = () => ({ ...fresh(), Model: { ...fresh().Model, ...number, XiangZhen: '城关镇' } })
+    // A new record with two samples not yet saved.
+    const samples = () => [{ ID: null, CheckNum: 'BLCG20240305', CheckListNum: '03', YPMC: '草鱼' }, { ID: null, CheckNum: 'BLCG20240305', CheckListNum: '04', YPMC: '鲤鱼' }]
+    const newRecord = () => ({ ...fresh(), Model: { ...fresh().Model, ...number, XiangZhen: '城关镇' }, RowDataOne: samples() })
     const row = (ID: string, over: object = {}) => ({ ID, ...number, Towns: '城关镇', ...over })
+    // What the lost save stored as n9: its rows with the ids the server gave them.
+    const storedAsN9 = () => ({ ...newRecord(), Model: { ...newRecord().Model, ID: 'n9' }, RowDataOne: [{ ...samples()[1], ID: 's2' }, { ...samples()[0], ID: 's1' }], RowDataTwo: { ID: 'q9', QZ: '' } })
 
     it.each([
-      ['the sampling of the same number, on the second page, is bound and the save changes it', [{ lists: [row('n7', { CheckNum2: '002' })], isMore: false }, { lists: [row('n8', { Towns: '河西乡' }), row('n9')], isMore: true }], 'n9', 2],
-      ['none of that number: the save sends a new record', [{ lists: [row('n7', { QZ1: '04' })], isMore: true }], '', 1],
-    ])('%s', async (_n, pages, id, asked) => {
+      ['the sampling of the same number, on the second page, is bound with its rows and the save changes it', [{ lists: [row('n7', { CheckNum2: '002' })], isMore: false }, { lists: [row('n8', { Towns: '河西乡' }), row('n9')], isMore: true }], 'n9', 2, ['s1', 's2'], 'q9'],
+      ['none of that number: the save sends a new record', [{ lists: [row('n7', { QZ1: '04' })], isMore: true }], '', 1, [null, null], ''],
+    ])('%s', async (_n, pages, id, asked, rowIds, partyId) => {
       localStore.setItem('saveid', '')
       await openForm(newRecord(), {})
       fakeServer.fail(UPLOAD, 'network')
       tap('保存')
       await waitFor(() => expect(fake.toasts).toEqual(['发生错误，可能是网络问题。']))
+      fakeServer.on(MODEL, (r) => (r.fields.ID === 'n9' ? storedAsN9() : newRecord()))
       let page = 0
       fakeServer.on(LIST, () => Response.json({ success: true, ...pages[page++] }))
       fakeServer.on(UPLOAD, { success: false, msg: '拒绝' })
@@ -277,6 +282,8 @@ describe('regional product form: category, pickers, save', () => {
       expect(fakeServer.sent(LIST)).toHaveLength(asked)
       expect(fakeServer.last(LIST)!.fields).toMatchObject({ Code: 'nv1', DWID: 'dw-nv', D1: expect.stringMatching(/^\d{4}-\d{1,2}-\d{1,2}$/), PageIndex: asked })
       expect(json(UPLOAD, 'ModelStr').ID).toBe(id)
+      expect(json(UPLOAD, 'RowDataOneStr').map((r: { ID: unknown }) => r.ID)).toEqual(rowIds)
+      expect(json(UPLOAD, 'RowDataTwoStr').ID).toBe(partyId)
       expect(localStore.getItem('saveid')).toBe(id)
     })
 

@@ -16,7 +16,7 @@ import { LIST_KINDS, todayPlain } from '../lists/samplingList'
 import { PARTY_FIELDS } from '../forms/formFields'
 import { ProductRecord, baseCode, type StoredPhoto } from './productRecord'
 import {
-  clearPartySignature, fillParty, officersText, pickDateInto, pickOfficers, pickParty, readSaveId, refusal, snapshot, UNSAVED_EDITS, takePartySignature, text, type Reply,
+  clearPartySignature, fillParty, officersText, pickDateInto, pickOfficers, pickParty, readSaveId, record, refusal, snapshot, UNSAVED_EDITS, takePartySignature, text, type Reply,
 } from './regional'
 
 const NCPCJ = '/KORVA/NorValeNCPCJ'
@@ -75,11 +75,21 @@ export function useProductForm(w: WindowControls, now: () => Date = () => new Da
   /**
    * After a lost save reply: the record of the same sample number among today's product samplings
    * of the officer's unit, as the product list shows them ('' when there is none; null when the
-   * list cannot be read).
+   * list or the record cannot be read). The rows on screen take the ids they got with it, so that
+   * the next save changes them rather than adding them twice.
    */
   async function findStored(): Promise<string | null> {
-    const m = vm.value?.model
-    if (!m) return ''
+    const v = vm.value
+    if (!v) return ''
+    const id = await storedWithNumber(v.model)
+    if (!id) return id
+    const reply = await fetchModel(id)
+    if (!reply) return null
+    adoptRowIds(v, reply)
+    return id
+  }
+
+  async function storedWithNumber(m: BoundModel): Promise<string | null> {
     const number = (r: Reply, township: unknown) => [r.Xian, township, r.CheckNum1, r.QZ1, r.CheckNum2].map(text).join('|')
     const wanted = number(m, m.XiangZhen)
     const today = todayPlain(now())
@@ -93,11 +103,27 @@ export function useProductForm(w: WindowControls, now: () => Date = () => new Da
         return null
       }
       if (!isTrue(reply?.success) || !Array.isArray(reply.lists)) return null
-      const row = reply.lists.map((r) => (r && typeof r === 'object' ? (r as Reply) : {})).find((r) => number(r, r.Towns) === wanted)
+      const row = reply.lists.map(record).find((r) => number(r, r.Towns) === wanted)
       if (row) return text(row.ID)
       if (isTrue(reply.isMore) || reply.lists.length === 0) return ''
     }
     return ''
+  }
+
+  /** Unsaved rows take the ids of the stored record's rows: the party row, the samples by their full numbers. */
+  function adoptRowIds(v: ProductRecord, reply: Reply): void {
+    const party = record(reply.RowDataTwo)
+    if (!text(v.party.ID) && text(party.ID)) v.party.ID = party.ID
+    const stored = (Array.isArray(reply.RowDataOne) ? reply.RowDataOne : []).map(record)
+    const full = (r: Reply) => `${text(r.CheckNum)}-${text(r.CheckListNum)}`
+    const taken = new Set(v.samples.map((r) => text(r.ID)).filter(Boolean))
+    for (const row of v.samples) {
+      if (text(row.ID)) continue
+      const match = stored.find((r) => text(r.ID) && !taken.has(text(r.ID)) && full(r) === full(row))
+      if (!match) continue
+      row.ID = match.ID
+      taken.add(text(match.ID))
+    }
   }
 
   /** Runs one request of a kind at a time. */
