@@ -76,11 +76,14 @@ export async function supervisionLogin(page: Page, who: { account: string; passw
   await expect(top(page)).toHaveAttribute('data-window', 'sarvomain')
 }
 
-/** One stroke across a pad, well inside it (a pad on a phone turned sideways is low). */
-export async function sign(pad: Locator): Promise<void> {
+/**
+ * One stroke across a pad, well inside it (a pad on a phone turned sideways is low), along the
+ * given fraction of its height.
+ */
+export async function sign(pad: Locator, level = 0.5): Promise<void> {
   const box = (await pad.boundingBox())!
   const page = pad.page()
-  const y = box.y + box.height / 2
+  const y = box.y + box.height * level
   const swing = Math.min(15, box.height / 4)
   await page.mouse.move(box.x + 20, y)
   await page.mouse.down()

@@ -4,6 +4,8 @@ import { login, sign, ADMIN } from './helpers'
 const form = (page: Page, id: string) => page.locator(`[data-window="${id}"]`).last()
 const PORTRAIT = { width: 390, height: 844 }
 const LANDSCAPE = { width: 844, height: 390 }
+const SMALL_PORTRAIT = { width: 360, height: 640 }
+const SMALL_LANDSCAPE = { width: 640, height: 360 }
 
 async function recordForm(page: Page) {
   await login(page, ADMIN)
@@ -53,17 +55,27 @@ for (const [name, id, open] of PADS) {
     await open(page, f)
     const pad = form(page, id)
     await expect(pad.locator('canvas').first()).toBeVisible()
-    await page.setViewportSize(LANDSCAPE)
-    await expect.poll(() => onScreen(pad)).not.toContain(false)
     const canvases = pad.locator('canvas')
-    await sign(canvases.first())
-    const inked = await ink(canvases.first())
-    expect(inked).toBeGreaterThan(0)
+    // Signed low on the upright pad: turned sideways, the lower pad shows the drawing whole.
+    await sign(canvases.first(), 0.85)
+    const upright = await ink(canvases.first())
+    expect(upright).toBeGreaterThan(0)
+    for (const size of [LANDSCAPE, PORTRAIT, SMALL_LANDSCAPE, SMALL_PORTRAIT]) {
+      await page.setViewportSize(size)
+      await expect.poll(() => onScreen(pad), { message: `${size.width}x${size.height}` }).not.toContain(false)
+      // Shrunk at most to about half: a stroke cut off at the pad's foot leaves next to nothing.
+      await expect.poll(() => ink(canvases.first()), { message: `${size.width}x${size.height}` }).toBeGreaterThan(upright * 0.4)
+    }
+    // Back at the first size, the drawing is shown at the size it was drawn.
     await page.setViewportSize(PORTRAIT)
+    await expect.poll(async () => Math.abs((await ink(canvases.first())) / upright - 1)).toBeLessThan(0.2)
+    // Signed on a phone turned sideways, and turned upright again.
+    await page.setViewportSize(LANDSCAPE)
+    await pad.getByRole('button', { name: /^重写/ }).first().click()
+    await sign(canvases.first())
+    await page.setViewportSize(SMALL_PORTRAIT)
     await expect.poll(() => onScreen(pad)).not.toContain(false)
     await expect.poll(() => ink(canvases.first())).toBeGreaterThan(0)
-    await page.setViewportSize({ width: 360, height: 640 })
-    await expect.poll(() => onScreen(pad)).not.toContain(false)
     await pad.getByRole('button', { name: '保存' }).click()
     await expect(pad).toHaveCount(0)
   })

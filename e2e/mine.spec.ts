@@ -105,3 +105,29 @@ test('a profile picture chosen from the gallery is kept across a restart', async
   await page.waitForTimeout(700)
   await expect(page.locator('[data-window="ownmain"] .own-picture').last()).toHaveAttribute('src', /^data:image\/svg/)
 })
+
+test('back while the personal information is being saved says the save goes on; the page stays and shows the result', async ({ page }) => {
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/KORVA/DWXXSV/SaveModel', async (route) => {
+    await held
+    await route.continue()
+  })
+  await login(page, MINE)
+  await tab(page, '我的').click()
+  await page.locator('[data-window="ownmain"]').getByText('个人信息').click()
+  const user = page.locator('[data-window="user"]')
+  await expect(user.locator('input[name="UserName"]')).toHaveValue('韩梅')
+  await user.getByText('保存').click()
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await page.goBack()
+  await expect(toast(page, '操作进行中，请稍候')).toBeVisible()
+  await expect(page.locator('.win-layer.win-top')).toHaveAttribute('data-window', 'user')
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
+  release()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(page.locator('.win-layer.win-top')).toHaveAttribute('data-window', 'user')
+  // Once the save has answered, back leaves as usual.
+  await page.goBack()
+  await expect(page.locator('.win-layer.win-top')).toHaveAttribute('data-window', 'home-main')
+})

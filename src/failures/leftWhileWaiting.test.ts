@@ -2,11 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
 import { fakeScanner } from '../test/fakeScanner'
-import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
+import { mountHost, openPage, rendered, settle, waitFor, windowEl } from '../test/mountPage'
+import { allPages } from '../pages'
 import { stack, windowControls, type Win } from '../platform/windows'
 import { openTarget } from '../shell/route'
 import { BACK_WAITS } from '../platform/dialogs'
 import { app } from '../foundation/app'
+import { capture } from '../test/fakeCapture'
+import { savePaths } from './saves'
+import { find, formUi, loads, openForm, tapSave, typeInto } from './formDriver'
 
 // A window left while its request runs: its waiting indicator goes with it and the late reply
 // does nothing (no page opened, no toast). A save under way keeps its window instead.
@@ -120,6 +124,40 @@ describe('a window left while its request runs', () => {
   })
 })
 
+describe('every page', () => {
+  // Whatever a page asks for as it opens, every reply held until its window has closed.
+  const ids = { name: 'x1', cid: 'x1', id: 'x1', downid: 'x1', ID: 'x1' }
+  // Pages known to show one as they load: the sweep must reach that state for them.
+  const showsWaiting = new Set(['data/zyclqdetail', 'data/wfqkdetail', 'searchcont'])
+
+  // The launch page is never closed (back never closes it); it preloads the tab bar once its
+  // first frame is drawn, whenever that comes.
+  const pages = Object.keys(allPages).filter((p) => p !== 'login')
+
+  it.each(pages)('%s: closing the window closes its waiting indicator; replies after that do nothing', async (page) => {
+    app.setState({ ...session, part: '农业执法' })
+    const held: ((reply: unknown) => void)[] = []
+    fakeServer.onAny(() => new Promise<Record<string, unknown>>((r) => held.push(r as (reply: unknown) => void)))
+    mountHost()
+    const below = stack.open('datamain', 'datamain', {})!
+    const win = stack.open(page, 'left', ids, {}, below)!
+    // A page that cannot draw without its real parameters is still closed with what it sent.
+    await rendered(win, 1500).catch(() => {})
+    await settle()
+    if (showsWaiting.has(page)) expect(fake.waitingOpen).toBe(true)
+
+    stack.close(win)
+    expect(fake.waitingOpen).toBe(false)
+    const shown = [fake.toasts.length, fake.alerts.length, fake.confirms.length]
+    const windows = stack.all().map((w) => w.id)
+    for (const release of held) release({ success: false, msg: '迟到的回复', ISOK: false, MSG: '迟到的回复' })
+    await settle()
+    expect([fake.toasts.length, fake.alerts.length, fake.confirms.length]).toEqual(shown)
+    expect(fake.waitingOpen).toBe(false)
+    expect(stack.all().map((w) => w.id)).toEqual(windows)
+  })
+})
+
 describe('the back key while a save is under way', () => {
   const LOAD = '/KORVA/DWXXSV/UserZL'
   const SAVE = '/KORVA/DWXXSV/SaveModel'
@@ -173,5 +211,45 @@ describe('the back key while a save is under way', () => {
     expect(stack.current()).toBe(list)
     expect(fake.confirms).toEqual([])
     expect(fake.waitingOpen).toBe(false)
+  })
+})
+
+// Making a document stores nothing the officer typed: back leaves the form as from a load.
+const leavesOnBack = new Set(['农产品抽检 document', '农业投入品抽检 document', '农产品抽检 document (regional)', '农药肥料抽检 document', '种子抽检 document'])
+
+describe.each(savePaths().map((p) => [p.name, p] as const))('%s', (_n, p) => {
+  const holds = !leavesOnBack.has(p.name)
+  it(`under way: back ${holds ? 'keeps the form, says the save goes on and asks nothing' : 'leaves'}; once the form has closed, the reply does nothing`, async () => {
+    fakeServer.onAny(loads(p))
+    mountHost()
+    stack.open('datamain', 'datamain', {})
+    const el = await openForm(p)
+    const win = stack.find(p.winId ?? p.page)!
+    await p.setUp?.(formUi(el, p))
+    for (const [name, v] of Object.entries(p.typed)) await typeInto(el, name, v)
+    if (p.photos) {
+      capture.picks.push([new Blob(['p'], { type: 'image/png' })])
+      el.querySelector<HTMLElement>('.photo-add')!.click()
+      await waitFor(() => expect(el.querySelectorAll('.photo-thumb').length).toBe(1))
+    }
+    const release = heldReply(p.save)
+    fake.toasts.splice(0)
+    await tapSave(el, p)
+    await waitFor(() => expect(fakeServer.sent(p.save)).toHaveLength(1))
+    // Questions asked on the way to the save (the push's "是") are not the back key's.
+    fake.confirms.splice(0)
+
+    stack.back()
+    expect(win.closed).toBe(!holds)
+    expect(fake.confirms).toEqual([])
+    expect(fake.toasts).toEqual(holds ? [BACK_WAITS] : [])
+    if (holds) stack.close(win)
+    expect(fake.waitingOpen).toBe(false)
+    const windows = stack.all().map((w) => w.id)
+    const toasts = fake.toasts.length
+    release({ success: true, ISOK: true, msg: '保存成功', message: '保存成功', MSG: '保存成功', Model: { ID: 'r-1' }, ID: 'r-1' })
+    await settle()
+    expect([fake.toasts.length, fake.alerts]).toEqual([toasts, []])
+    expect(stack.all().map((w) => w.id)).toEqual(windows)
   })
 })

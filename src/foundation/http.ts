@@ -48,7 +48,7 @@ export interface PostOptions {
   headers?: Record<string, string>
 }
 
-/** A request sent under a window's waiting indicator: its reply is dropped once that window has closed. */
+/** A request sent in a window's name: its reply is dropped once that window has closed. */
 export function post<T = any>(url: string, fields: Fields, options: PostOptions = {}): Promise<T> {
   return forWindow(send<T>(url, fields, options))
 }

@@ -3,6 +3,7 @@ import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
 import { stack, type Win } from '../platform/windows'
 import { fake } from '../test/fakePlatform'
 import { LEAVE_QUESTION } from './leaveGuard'
+import { BACK_WAITS } from '../platform/dialogs'
 
 const extra = { 'test/guarded': () => import('./leaveGuard.test-page.vue') }
 
@@ -82,5 +83,24 @@ describe('leaving a form with unsaved input', () => {
     await settle()
     expect(fake.confirms).toHaveLength(1)
     expect(win.closed).toBe(true)
+  })
+
+  it.each([
+    ['back arrow', arrow],
+    ['back key', backKey],
+  ])('%s while a save is under way: says the save goes on and asks nothing; once it has answered, asks as before', async (_l, leave) => {
+    const win = await openForm()
+    await type('某农资店')
+    const tap = (sel: string) => windowEl('guarded').querySelector<HTMLElement>(sel)!.click()
+    tap('.save')
+    leave()
+    await settle()
+    expect([fake.toasts, fake.confirms, win.closed]).toEqual([[BACK_WAITS], [], false])
+    tap('.answer')
+    await settle()
+    fake.answers.confirm.push(0)
+    leave()
+    await settle()
+    expect([fake.confirms.map((c) => c.message), win.closed]).toEqual([[LEAVE_QUESTION], true])
   })
 })

@@ -9,7 +9,7 @@
 // `inputs` (and call `reset()` once those are filled); input kept elsewhere goes in `dirty`.
 // After a save that keeps the form open, `guard.reset()` takes the saved state as clean.
 import { getCurrentInstance, nextTick, onBeforeUnmount, onMounted, watch } from 'vue'
-import { dialogs } from '../platform/dialogs'
+import { BACK_WAITS, dialogs, saveUnderWay } from '../platform/dialogs'
 import type { WindowControls } from '../platform/windows'
 import type { PageViewModel } from './viewModels'
 
@@ -63,6 +63,11 @@ export function useLeaveGuard(w: WindowControls, options: LeaveGuardOptions): Le
     },
     async leave() {
       if (asking) return false
+      // A save under way decides what happens to the form: leaving waits for it.
+      if (saveUnderWay(w.win)) {
+        dialogs.toast(BACK_WAITS)
+        return false
+      }
       if (guard.isDirty()) {
         asking = true
         try {

@@ -100,6 +100,30 @@ describe('a waiting indicator belongs to its window', () => {
     expect(await refreshed).toBe('b')
   })
 
+  it('work sent by a tap belongs to the window on top; work resumed later with nothing to tell it answers as usual', async () => {
+    recorder()
+    const { form } = twoWindows()
+    const held = () => {
+      let release: (v: string) => void = () => {}
+      const work = forWindow(new Promise<string>((r) => (release = r)))
+      const state = { settled: false, release: (v: string) => release(v) }
+      void work.finally(() => (state.settled = true))
+      return state
+    }
+    const button = document.body.appendChild(document.createElement('button'))
+    let tapped: ReturnType<typeof held> | null = null
+    button.addEventListener('click', () => (tapped = held()))
+    button.click()
+    // Sent after the tap has been handled: no window can be told, as from a page below the top one.
+    const resumed = held()
+    stack.close(form)
+    tapped!.release('a')
+    resumed.release('b')
+    await new Promise((r) => setTimeout(r, 0))
+    expect([tapped!.settled, resumed.settled]).toEqual([false, true])
+    button.remove()
+  })
+
   it('a save under way keeps its window on the back key, saying so; a load does not', () => {
     const { log } = recorder()
     const { form } = twoWindows()

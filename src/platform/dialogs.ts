@@ -1,8 +1,8 @@
 // Native-style dialogs. Pages call `dialogs.*`; tests swap the implementation for a recorder.
 //
-// Every question (confirm, action sheet, picker) and waiting indicator belongs to the window that opened it: closing that window
-// closes them, and a request sent under a window's waiting indicator has its reply dropped once
-// that window is gone (see `forWindow`).
+// Every question (confirm, action sheet, picker) and waiting indicator belongs to the window that
+// opened it: closing that window closes them, and a request sent in a window's name has its reply
+// dropped once that window is gone (see `forWindow`).
 import { getCurrentInstance, inject, watch } from 'vue'
 import { stack, WIN_KEY, type Win } from './windows'
 
@@ -134,19 +134,74 @@ function waitingFor(): Win | null {
   return null
 }
 
+// The tap or key being dispatched now, if any: it acts on the window on top.
+let userEvent: Event | null = null
+if (typeof document !== 'undefined') {
+  for (const type of ['click', 'keydown', 'keypress', 'keyup', 'input', 'change', 'submit']) document.addEventListener(type, (e) => (userEvent = e), true)
+}
+
+/**
+ * The window a request is sent for: the one whose callback or page code runs, or the top one for
+ * a tap or key. Code resumed later with none of these sends for no window (it may belong to a page
+ * below the top one).
+ */
+function sendingWindow(): Win | null {
+  const acting = stack.acting()
+  if (acting) return acting
+  if (getCurrentInstance()) {
+    const w = inject(WIN_KEY, null)
+    if (w && !w.closed) return w
+  }
+  return userEvent && userEvent.eventPhase !== Event.NONE ? stack.current() : null
+}
+
 const never = new Promise<never>(() => {})
 
 /**
- * Work started under a window's waiting indicator answers only while that window is open: once it
- * has closed, the promise never settles, so the page does nothing with the late reply.
+ * Work started in a window's name (under its waiting indicator, or by its code) answers only while
+ * that window is open: once it has closed, the promise never settles, so the late reply does nothing.
  */
 export function forWindow<T>(work: Promise<T>): Promise<T> {
-  const owner = waitingFor()
-  if (!owner) return work
+  const owner = waitingFor() ?? sendingWindow()
+  return owner ? tiedTo(owner, work) : work
+}
+
+function tiedTo<T>(owner: Win, work: Promise<T>): Promise<T> {
   return work.then(
     (v) => (owner.closed ? never : v),
     (e) => (owner.closed ? never : Promise.reject(e)),
   )
+}
+
+// Windows with a save, delete or submit under way that shows no indicator of its own.
+const saving = new Map<Win, number>()
+
+/**
+ * A save, delete or submit under way keeps its window on the back key, as one under a holding
+ * waiting indicator does (for saves that show none): the back key says the save goes on. Should
+ * the window close all the same, the reply does nothing.
+ */
+export function holdingBack<T>(work: Promise<T>): Promise<T> {
+  const owner = waitingFor() ?? sendingWindow() ?? owningWindow()
+  if (!owner) return work
+  saving.set(owner, (saving.get(owner) ?? 0) + 1)
+  const done = () => {
+    const n = (saving.get(owner) ?? 1) - 1
+    if (n > 0) saving.set(owner, n)
+    else saving.delete(owner)
+  }
+  work.then(done, done)
+  return tiedTo(owner, work)
+}
+
+/** True while a save of the window on top (or of `win`) is under way. */
+export function saveUnderWay(win: Win | null = stack.current()): boolean {
+  if (waiting?.holdsBack && waiting.owner && !waiting.owner.closed) return true
+  for (const w of saving.keys()) {
+    if (w.closed) saving.delete(w)
+    else for (let c: Win | null = w; c; c = c.parent) if (c === win) return true
+  }
+  return false
 }
 
 // The newest open question: the only one the implementation can close on its own.
@@ -183,8 +238,9 @@ export function installDialogs(implementation: Dialogs): void {
   unwatch?.()
   unwatch = watch(() => stack.current(), handOver, { flush: 'sync' })
   // A save under way keeps its window: the back key says so instead of hiding the result.
+  saving.clear()
   unguard = stack.guardBack(() => {
-    if (!waiting?.holdsBack || !waiting.owner || waiting.owner.closed) return false
+    if (!saveUnderWay()) return false
     implementation.toast(BACK_WAITS)
     return true
   })

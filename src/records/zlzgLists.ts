@@ -5,7 +5,7 @@ import { app } from '../foundation/app'
 import { isTrue, postForm } from '../foundation/http'
 import { urlHelper } from '../foundation/urlHelper'
 import { formatDate } from '../foundation/dates'
-import { dialogs } from '../platform/dialogs'
+import { dialogs, holdingBack } from '../platform/dialogs'
 import { stack } from '../platform/windows'
 import type { ListChildOptions, ListShellOptions, Row, RowView } from '../foundation/lists'
 import { RECORD_LIST_LOADING, addRecord, ownRecordsChild, recordShell } from './recordLists'
@@ -55,7 +55,7 @@ export function companylistChild(): ListChildOptions {
         const answer = await dialogs.confirm(PUSH_QUESTION.message, PUSH_QUESTION.title, PUSH_QUESTION.buttons)
         if (answer !== 1) return
         const did = s(stack.find('companylist')?.params.did)
-        reply = await postForm(urlHelper.SaveToDUNLOUrl, { Token: token(), Code: app.getState().account ?? '', KORVADId: did, DUNLOCId: s(row.Id) }, { timeout: 10000 })
+        reply = await holdingBack(postForm(urlHelper.SaveToDUNLOUrl, { Token: token(), Code: app.getState().account ?? '', KORVADId: did, DUNLOCId: s(row.Id) }, { timeout: 10000 }))
       } catch {
         return
       } finally {

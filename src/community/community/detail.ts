@@ -40,7 +40,7 @@ export interface Outcome {
  */
 export async function act(action: string, fields: Fields, opts: { json?: boolean; blur?: boolean } = {}): Promise<Outcome> {
   if (opts.blur && document.activeElement instanceof HTMLElement) document.activeElement.blur()
-  dialogs.showWaiting('')
+  dialogs.showWaiting('', { holdsBack: true })
   let reply: Record<string, unknown>
   try {
     reply = await send(action, fields, opts.json)

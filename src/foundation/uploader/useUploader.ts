@@ -14,7 +14,7 @@
 // `infostr` once when the page is ready.
 import { getCurrentInstance, onBeforeUnmount, onMounted, reactive } from 'vue'
 import { app } from '../app'
-import { dialogs } from '../../platform/dialogs'
+import { dialogs, forWindow, holdingBack } from '../../platform/dialogs'
 import { device } from '../../platform/device'
 import { localStore } from '../../platform/storage'
 import { camera, compressPhoto } from '../../platform/camera'
@@ -138,7 +138,8 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       let reply: UploadReply | null = null
       const sent = [...u.files]
       try {
-        reply = await upload(urlHelper[member.url], fields, (p) => (u.progress = p), sent)
+        // A reply for a form that has closed meanwhile does nothing.
+        reply = await holdingBack(forWindow(upload(urlHelper[member.url], fields, (p) => (u.progress = p), sent)))
       } catch {
         reply = null
       }
@@ -196,7 +197,8 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
     dialogs.showWaiting(member.waiting ?? '')
     let id: string | null
     try {
-      id = await options.findStored!()
+      // It belongs to the save: the back key waits for it, and a closed form takes no answer.
+      id = await holdingBack(forWindow(options.findStored!()))
     } catch {
       id = null
     }

@@ -5,7 +5,7 @@ import { apiUrl, serverPath } from '../../foundation/urlHelper'
 import { calendarDate, serverMillis, todayText } from '../../foundation/dates'
 import { checkAllAndUpdate } from '../../foundation/appUpdater'
 import { device } from '../../platform/device'
-import { dialogs } from '../../platform/dialogs'
+import { dialogs, holdingBack } from '../../platform/dialogs'
 import { readSession } from '../session'
 
 export type Kind = 'text' | 'readonly' | 'date' | { choice: [string, string][] }
@@ -128,11 +128,11 @@ export class StoreProfile extends AdminEditListViewModel {
     const s = readSession()
     let reply: any // eslint-disable-line @typescript-eslint/no-explicit-any
     try {
-      reply = await postJson(
+      reply = await holdingBack(postJson(
         url,
         { Code: s.code ?? '', Token: s.token ?? '', ABC: s.deptid ?? '', VER: device.version(), ModelStr: toJson(this.model), RowDataStr: toJson(this.rowData) },
         { timeout: 10000 },
-      )
+      ))
     } catch {
       dialogs.closeWaiting()
       return dialogs.toast(TRANSPORT_MESSAGE)
