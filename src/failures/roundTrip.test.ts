@@ -1,12 +1,14 @@
 // Every form page of the save registry: a stored record saved without a touch goes back as it
-// was stored. The record holds null, numbers, booleans, a value outside each choice list of the
-// form and fields no form knows, in the record and its child parts; only the fields a form
-// itself changes on open or save may differ.
+// was stored. The record holds null, numbers (also in the texts a save requires), booleans, a
+// value outside each choice list of the form and fields no form knows, in the record and its
+// child parts; only the fields a form itself changes on open or save may differ.
 import { describe, expect, it } from 'vitest'
 import { fakeServer } from '../test/fakeServer'
 import { savePaths, type SavePath } from './saves'
 import { FILLED, MODEL, formUi, loads, openForm, tapSave, typeInto } from './formDriver'
-import { unmountHost, waitFor } from '../test/mountPage'
+import { settle, unmountHost, waitFor } from '../test/mountPage'
+import { fake } from '../test/fakePlatform'
+import { stack } from '../platform/windows'
 
 const OUTSIDE = '库外值'
 const ODD: unknown[] = [null, 12.5, true, 0, false, 7]
@@ -31,6 +33,8 @@ function storedFor(p: SavePath, controls: { inputs: string[]; selects: string[] 
   const required = new Set([...FILLED, ...Object.keys(MODEL), ...Object.keys(p.typed)])
   const stored: Record<string, unknown> = { ...MODEL, ...UNKNOWN }
   controls.inputs.filter((n) => !required.has(n)).forEach((n, i) => (stored[n] = ODD[i % ODD.length]))
+  // A required text the server sends as a number is filled all the same.
+  for (const n of controls.inputs) if (stored[n] === '已填') stored[n] = 12
   for (const n of controls.selects) if (!required.has(n)) stored[n] = OUTSIDE
   return { ...stored, ...p.typed }
 }
@@ -89,13 +93,27 @@ const CHANGES: Record<string, Record<string, string>> = {
   'js/jckyuploadimg on xckybl': { BLType: 'the record kind shows and takes "检查" for an empty or other value' },
   'js/uploadreport on report/addreport': REPORT_UNIT,
   'js/edituploadrpt on report/reportedit': REPORT_UNIT,
-  '询问笔录 save': { XWJL: 'the dialogue is written into its field as a JSON list on every save' },
+  '询问笔录 save': {
+    XWJL: 'the dialogue is written into its field as a JSON list on every save',
+    StartTime: 'a stored record\'s times come as server dates and are shown and kept as YYYY-MM-DD HH:MM',
+    OverTime: 'as StartTime',
+  },
   '种子抽检 save': { ProductType: 'the seed form sets the category "种子" on every load' },
   '农产品抽检 save': PRODUCT_KIND,
   '农产品抽检 document': PRODUCT_KIND,
 }
 
 describe.each(savePaths().map((p) => [p.name, p] as const))('%s', (_n, p) => {
+  it('leaves the stored record untouched without asking', async () => {
+    const stored = storedFor(p, await controlsOf(p))
+    fakeServer.onAny(loads(p, stored, partsOf(stored)))
+    await openForm(p)
+    // The form's back handler asks before anything else would happen.
+    stack.back()
+    await settle()
+    expect(fake.confirms).toEqual([])
+  })
+
   it('sends back the stored record untouched', async () => {
     const stored = storedFor(p, await controlsOf(p))
     const parts = partsOf(stored)
@@ -103,8 +121,8 @@ describe.each(savePaths().map((p) => [p.name, p] as const))('%s', (_n, p) => {
     const el = await openForm(p)
     const changed = Object.keys(CHANGES[p.name] ?? {})
     // A stored value outside a choice list is shown as the select's choice.
-    const selects = [...el.querySelectorAll<HTMLSelectElement>('select[name]')].filter((e) => stored[e.name] === OUTSIDE && !changed.includes(e.name) && !NOT_FIELDS[p.page]?.names.includes(e.name))
-    if (!(p.name in NO_RECORD)) expect(selects.filter((e) => e.value !== OUTSIDE).map((e) => e.name)).toEqual([])
+    const selects = [...el.querySelectorAll<HTMLSelectElement>('select[name]')].filter((e) => typeof stored[e.name] === 'string' && stored[e.name] !== '' && !changed.includes(e.name) && !NOT_FIELDS[p.page]?.names.includes(e.name))
+    if (!(p.name in NO_RECORD)) expect(selects.filter((e) => e.value !== stored[e.name]).map((e) => `${e.name}: ${e.value}`)).toEqual([])
     await p.setUp?.(formUi(el, p))
     // Inputs outside the record (a comment, the party boxes) are typed; those bound to it already hold the text.
     for (const [name, v] of Object.entries(p.typed)) await typeInto(el, name, v)

@@ -186,12 +186,13 @@ describe('保存', () => {
 
 describe('a new decision whose save reply was lost', () => {
   it.each([
-    ['a decision of the same number is listed: its id is bound and the save changes it', [{ ID: 'cf-8', XZQHJC: '临', CFJGJC: '农', NF: '2024', XH: '2' }, { ID: 'cf-9', XZQHJC: '临', CFJGJC: '农', NF: '2024', XH: '3' }], 'cf-9'],
-    ['none is listed: the save sends a new one', [{ ID: 'cf-8', XZQHJC: '临', CFJGJC: '农', NF: '2024', XH: '2' }], ''],
-  ])('%s', async (_n, objs, id) => {
+    ['a decision of the same number is listed on the second page: its id is bound and the save changes it', [[{ ID: 'cf-7', XZQHJC: '临', CFJGJC: '农', NF: '2023', XH: '3' }], [{ ID: 'cf-8', XZQHJC: '临', CFJGJC: '农', NF: '2024', XH: '2' }, { ID: 'cf-9', XZQHJC: '临', CFJGJC: '农', NF: '2024', XH: '3' }]], 'cf-9', '2'],
+    ['none is listed: the save sends a new one', [[{ ID: 'cf-8', XZQHJC: '临', CFJGJC: '农', NF: '2024', XH: '2' }], []], '', '2'],
+  ])('%s', async (_n, pages, id, lastPage) => {
     serve({})
     fakeServer.fail('/Upload/ReceiveFile', 'network')
-    fakeServer.on(LIST, { objs, isMore: true })
+    let page = 0
+    fakeServer.on(LIST, () => Response.json({ objs: pages[page++] ?? [], isMore: false }))
     app.setTempData('partment', '农业执法')
     const { el, win } = await openForm({ blname: '' })
     app.setTempData('selectedQY', { qymc: '丰收店', cid: 'c-9', dxlb: '单位' })
@@ -203,7 +204,7 @@ describe('a new decision whose save reply was lost', () => {
     fakeServer.on('/Upload/ReceiveFile', { success: false, msg: '拒绝' })
     await click(el, '.save-btn')
     await waitFor(() => expect(fakeServer.sent('/Upload/ReceiveFile')).toHaveLength(2))
-    expect(fakeServer.last(LIST)!.entries).toEqual([['Token', 'tok'], ['Code', 'zhifa01'], ['Depart', '农业执法'], ['QStr', ''], ['PageIndex', '1']])
+    expect(fakeServer.last(LIST)!.entries).toEqual([['Token', 'tok'], ['Code', 'zhifa01'], ['Depart', '农业执法'], ['QStr', ''], ['PageIndex', lastPage]])
     expect(JSON.parse(String(fakeServer.last('/Upload/ReceiveFile')!.fields.modelStr)).ID).toBe(id)
   })
 })

@@ -28,6 +28,7 @@ export const NOTICE = [
 
 // The decision number: area, authority, year and serial.
 const DECISION_NUMBER = ['XZQHJC', 'CFJGJC', 'NF', 'XH']
+const MAX_LOOKUP_PAGES = 10
 
 export interface PartyBoxes {
   dsrmc: string
@@ -134,17 +135,23 @@ export function useCfjdsForm(w: WindowControls, now: () => Date = () => new Date
     }),
     reopen: form.reopen,
     /**
-     * After a lost save reply: the decision of the same number on the first page of the
-     * officer's own decisions ('' when there is none; null when the list cannot be read).
+     * After a lost save reply: the decision of the same number among the officer's own decisions
+     * ('' when there is none; null when the list cannot be read).
      */
     async findStored(): Promise<string | null> {
       const m = vm.value?.model
       if (!m) return ''
-      const fields = { Token: token(), Code: app.getState().account ?? '', Depart: currentSector(), QStr: '', PageIndex: 1 }
-      const reply = await postForm<{ objs?: unknown }>(apiUrl('/KORVA/CFJDS/GetSysIDCFJDS'), fields, { timeout: 10000 })
-      if (!Array.isArray(reply?.objs)) return null
       const number = (r: Record<string, unknown>) => DECISION_NUMBER.map((f) => s(r[f])).join('|')
-      return s(reply.objs.map(record).find((r) => number(r) === number(m))?.ID)
+      // The server decides the page size: the pages are read until the last one.
+      for (let page = 1; page <= MAX_LOOKUP_PAGES; page++) {
+        const fields = { Token: token(), Code: app.getState().account ?? '', Depart: currentSector(), QStr: '', PageIndex: page }
+        const reply = await postForm<{ objs?: unknown; isMore?: unknown }>(apiUrl('/KORVA/CFJDS/GetSysIDCFJDS'), fields, { timeout: 10000 })
+        if (!Array.isArray(reply?.objs)) return null
+        const found = reply.objs.map(record).find((r) => number(r) === number(m))
+        if (found) return s(found.ID)
+        if (isTrue(reply.isMore) || reply.objs.length === 0) return ''
+      }
+      return ''
     },
   }
 

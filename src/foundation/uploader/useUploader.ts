@@ -141,9 +141,10 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       syncButton()
       u.progress = 0
       let reply: UploadReply | null = null
+      const sent = [...u.files]
       try {
         // A reply for a form that has closed meanwhile does nothing.
-        reply = await holdingBack(forWindow(upload(urlHelper[member.url], fields, (p) => (u.progress = p), [...u.files])))
+        reply = await holdingBack(forWindow(upload(urlHelper[member.url], fields, (p) => (u.progress = p), sent)))
       } catch {
         reply = null
       }
@@ -152,6 +153,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       syncButton()
       dialogs.closeWaiting()
       if (!reply) {
+        if (options.findStored && isNew()) lostPhotos = sent
         dialogs.toast(TRANSPORT_MESSAGE)
         return null
       }
@@ -196,6 +198,9 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
     u.newPlaceholder()
   }
 
+  // The photos a new record's save carried when its reply was lost: they were stored only if the
+  // record was. (After a dropped page they are not known: the restored photos all go again.)
+  let lostPhotos: Blob[] | null = null
   const isNew = () => {
     const id = options.viewModel?.()?.model[member.idField]
     return id === undefined || id === null || id === ''
@@ -209,7 +214,8 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
     dialogs.showWaiting(member.waiting ?? '')
     let id: string | null
     try {
-      id = await options.findStored!()
+      // It belongs to the save: the back key waits for it, and a closed form takes no answer.
+      id = await holdingBack(forWindow(options.findStored!()))
     } catch {
       id = null
     }
@@ -221,10 +227,17 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       return false
     }
     u.unconfirmed = false
+    const lost = lostPhotos ?? []
+    lostPhotos = null
     const vm = options.viewModel?.()
     if (id && vm && isNew()) {
       vm.model[member.idField] = id
       if (member.resumeKey) localStore.setItem(member.resumeKey, id)
+      // The stored record has the photos of that save: only those picked since go with the next.
+      for (const f of lost) {
+        const i = u.files.indexOf(f)
+        if (i >= 0) u.removePhoto(i)
+      }
     }
     return true
   }

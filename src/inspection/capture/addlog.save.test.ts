@@ -234,29 +234,45 @@ describe('a new record whose save reply was lost', () => {
   const LIST = '/KORVA/TraceLogSV/GetCompanyAllTraceLog'
   // The server stored the first save as log-9 although its reply never came.
   const storedAs = (id: string) => saved({ ID: id, CID: 'qy-1', LogYear: '2024', LogNum: '7', Department: '动物卫生监督' })
+  const row = (ID: string, CName = '丰收农资店') => ({ ID, CName })
+
+  const photos = (n: number) => fakeServer.sent(RECEIVE)[n].entries.filter(([, v]) => v instanceof File).map(([, v]) => (v as File).size)
+  async function pick(el: HTMLElement, bytes: string, shown: number) {
+    capture.picks.push([new File([bytes], 'a.jpg', { type: 'image/jpeg' })])
+    el.querySelector<HTMLElement>('.photo-add')!.click()
+    await waitFor(() => expect(el.querySelectorAll('.photo-thumb')).toHaveLength(shown))
+  }
 
   it.each([
-    ['the record of the same number is stored: its id is bound and the save changes it', ['log-8', 'log-9'], 'log-9'],
-    ['no record of that number is stored: the save sends a new one', ['log-8'], ''],
-  ])('%s', async (_n, listed, id) => {
-    serveModels({ 'log-8': { ...storedAs('log-8'), LogNum: '6' }, 'log-9': storedAs('log-9') })
-    fakeServer.on(LIST, { lists: listed.map((ID) => ({ ID, CName: '丰收农资店' })) })
+    ['the record of the same number is stored: its id is bound and the save changes it, without the photos stored with it', [[row('log-7', '别家农资店'), row('log-8')], [row('log-9')]], 'log-9', 1],
+    ['no record of that number is stored: the save sends a new one with every photo', [[row('log-8')]], '', 2],
+  ])('%s', async (_n, pages, id, photosSent) => {
+    serveModels({ 'log-7': storedAs('log-7'), 'log-8': { ...storedAs('log-8'), LogNum: '6' }, 'log-9': storedAs('log-9') })
+    let page = 0
+    fakeServer.on(LIST, () => Response.json({ lists: pages[page] ?? [], isMore: ++page >= pages.length }))
     fakeServer.fail(RECEIVE, 'network')
     const { el, model } = await openForm()
     fill(model(), { CID: 'qy-1', LogYear: '2024' })
+    await pick(el, 'first', 1)
     save(el)
     await waitFor(() => expect(fake.toasts).toEqual(['发生错误，可能是网络问题。']))
     expect(fakeServer.sent(LIST)).toHaveLength(0)
+    await pick(el, 'second!', 2)
     fakeServer.on(RECEIVE, { success: false, msg: '拒绝' })
     save(el)
     await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(2))
-    expect(fakeServer.last(LIST)!.entries).toEqual([['Token', 'tok'], ['ID', 'qy-1']])
+    expect(photos(0)).toHaveLength(1)
+    expect(photos(1)).toHaveLength(photosSent)
+    expect(el.querySelectorAll('.photo-thumb')).toHaveLength(photosSent)
+    expect(fakeServer.sent(LIST).map((r) => r.entries)).toEqual(pages.map((_p, i) => (i ? [['Token', 'tok'], ['ID', 'qy-1'], ['PageIndex', String(i + 1)]] : [['Token', 'tok'], ['ID', 'qy-1']])))
+    // Another party's record is not read.
+    expect(fakeServer.sent(MODEL).map((r) => r.fields.ID)).not.toContain('log-7')
     expect(sentModel().ID).toBe(id)
     expect(fake.waitingOpen).toBe(false)
     // Asked once: a later save goes straight out.
     save(el)
     await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(3))
-    expect(fakeServer.sent(LIST)).toHaveLength(1)
+    expect(fakeServer.sent(LIST)).toHaveLength(pages.length)
   })
 
   it('when the object list cannot be read, nothing is sent and the next save asks again', async () => {

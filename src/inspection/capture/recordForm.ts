@@ -63,6 +63,7 @@ export function photoUrl(p: PhotoEntry): string {
 
 // The record number: 县 简称 (查)〔year〕number; with the sector it names one record.
 const NUMBER_FIELDS = ['Department', 'LogXian', 'LogJian', 'LogYear', 'LogNum']
+const MAX_LOOKUP_PAGES = 10
 
 export function useRecordForm(w: WindowControls, variant: SectorVariant, now: () => Date = () => new Date()) {
   const vm = shallowRef<InspectionViewModel | null>(null)
@@ -261,19 +262,27 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
     },
     /**
      * After a lost save reply: the record of the same number among the object's records, which
-     * the server stored all the same ('' when there is none; null when that cannot be told).
+     * the server stored all the same ('' when there is none; null when that cannot be told). The
+     * rows name the party only, so the records of this party are read for their numbers.
      */
     async findStored(): Promise<string | null> {
       const m = vm.value?.model
       const cid = str(m?.CID)
       if (!m || !cid) return ''
-      const list = await postForm<Reply>(urlHelper.CompanyAllTraceUrl, { Token: app.getState().token ?? '', ID: cid }, { timeout: 10000 })
-      if (!Array.isArray(list?.lists)) return null
       const number = (r: Record<string, unknown>) => NUMBER_FIELDS.map((f) => str(r[f])).join('|')
-      for (const row of list.lists.map(record)) {
-        const id = str(row.ID)
-        const reply = id ? boundable(await requestModel(id)) : null
-        if (reply && number(record(reply.Model)) === number(m)) return id
+      const token = app.getState().token ?? ''
+      for (let page = 1; page <= MAX_LOOKUP_PAGES; page++) {
+        // The first page goes without a page number, as the object's list asks for it.
+        const fields = page === 1 ? { Token: token, ID: cid } : { Token: token, ID: cid, PageIndex: page }
+        const list = await postForm<Reply>(urlHelper.CompanyAllTraceUrl, fields, { timeout: 10000, jsonHeader: page > 1 })
+        if (!Array.isArray(list?.lists)) return null
+        for (const row of list.lists.map(record)) {
+          const id = str(row.ID)
+          if (!id || str(row.CName) !== str(m.CName)) continue
+          const reply = boundable(await requestModel(id))
+          if (reply && number(record(reply.Model)) === number(m)) return id
+        }
+        if (isTrue(list.isMore) || list.lists.length === 0) return ''
       }
       return ''
     },

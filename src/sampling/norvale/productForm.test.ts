@@ -7,6 +7,7 @@ import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
 import { baseCode } from './productRecord'
 import { UNSAVED_EDITS } from './productForm'
+import { RELOAD_FAILED } from '../../foundation/savedForReload'
 
 const MODEL = '/KORVA/NorValeNCPCJ/GetModel'
 const CHECK = '/API/APIToNorVale/CheckChouYangDanNO'
@@ -232,6 +233,77 @@ describe('regional product form: category, pickers, save', () => {
     expect(fakeServer.last(MODEL)!.fields.ID).toBe('n1')
     expect(windowEl(ID).querySelectorAll('.nv-sample')).toHaveLength(2)
     expect(fake.toasts).toContain('保存成功')
+  })
+
+  it('a save whose reload fails keeps the saved record on screen with its new id, and says so', async () => {
+    localStore.setItem('saveid', '')
+    await openForm({ ...fresh(), Model: { ...fresh().Model, Xian: '北岭县', XiangZhen: '城关镇', QZ1: '03', Extra: 'kept' } }, {})
+    fakeServer.on(UPLOAD, { success: true, msg: '保存成功', ID: 'n5' })
+    fakeServer.fail(MODEL, 'network')
+    tap('保存')
+    await waitFor(() => expect(fake.toasts).toEqual(['保存成功', RELOAD_FAILED]))
+    expect(el('QZ1').value).toBe('03')
+    // The verdict acts on the saved record: nothing counts as unsaved.
+    fake.answers.confirm.push(1)
+    tap('开始判定')
+    await settle()
+    expect(fake.confirms.map((c) => c.message)).toEqual(['确认是否开始判定？'])
+    fakeServer.on(UPLOAD, { success: false, msg: '拒绝' })
+    tap('保存')
+    await waitFor(() => expect(fakeServer.sent(UPLOAD)).toHaveLength(2))
+    expect(json(UPLOAD, 'ModelStr')).toMatchObject({ ID: 'n5', Extra: 'kept' })
+  })
+
+  describe('a new record whose save reply was lost', () => {
+    const LIST = '/korva/NCPCJ/NCPCJList'
+    const number = { Xian: '北岭县', CheckNum1: '2019', QZ1: '03', CheckNum2: '001' }
+    // A new record with two samples not yet saved.
+    const samples = () => [{ ID: null, CheckNum: 'BLCG20240305', CheckListNum: '03', YPMC: '草鱼' }, { ID: null, CheckNum: 'BLCG20240305', CheckListNum: '04', YPMC: '鲤鱼' }]
+    const newRecord = () => ({ ...fresh(), Model: { ...fresh().Model, ...number, XiangZhen: '城关镇' }, RowDataOne: samples() })
+    const row = (ID: string, over: object = {}) => ({ ID, ...number, Towns: '城关镇', ...over })
+    // What the lost save stored as n9: its rows with the ids the server gave them.
+    const storedAsN9 = () => ({ ...newRecord(), Model: { ...newRecord().Model, ID: 'n9' }, RowDataOne: [{ ...samples()[1], ID: 's2' }, { ...samples()[0], ID: 's1' }], RowDataTwo: { ID: 'q9', QZ: '' } })
+
+    it.each([
+      ['the sampling of the same number, on the second page, is bound with its rows and the save changes it', [{ lists: [row('n7', { CheckNum2: '002' })], isMore: false }, { lists: [row('n8', { Towns: '河西乡' }), row('n9')], isMore: true }], 'n9', 2, ['s1', 's2'], 'q9'],
+      ['none of that number: the save sends a new record', [{ lists: [row('n7', { QZ1: '04' })], isMore: true }], '', 1, [null, null], ''],
+    ])('%s', async (_n, pages, id, asked, rowIds, partyId) => {
+      localStore.setItem('saveid', '')
+      await openForm(newRecord(), {})
+      fakeServer.fail(UPLOAD, 'network')
+      tap('保存')
+      await waitFor(() => expect(fake.toasts).toEqual(['发生错误，可能是网络问题。']))
+      fakeServer.on(MODEL, (r) => (r.fields.ID === 'n9' ? storedAsN9() : newRecord()))
+      let page = 0
+      fakeServer.on(LIST, () => Response.json({ success: true, ...pages[page++] }))
+      fakeServer.on(UPLOAD, { success: false, msg: '拒绝' })
+      tap('保存')
+      await waitFor(() => expect(fakeServer.sent(UPLOAD)).toHaveLength(2))
+      expect(fakeServer.sent(LIST)).toHaveLength(asked)
+      expect(fakeServer.last(LIST)!.fields).toMatchObject({ Code: 'nv1', DWID: 'dw-nv', D1: expect.stringMatching(/^\d{4}-\d{1,2}-\d{1,2}$/), PageIndex: asked })
+      expect(json(UPLOAD, 'ModelStr').ID).toBe(id)
+      expect(json(UPLOAD, 'RowDataOneStr').map((r: { ID: unknown }) => r.ID)).toEqual(rowIds)
+      expect(json(UPLOAD, 'RowDataTwoStr').ID).toBe(partyId)
+      expect(localStore.getItem('saveid')).toBe(id)
+    })
+
+    it('when the list cannot be read, nothing is sent and the next save asks again', async () => {
+      await openForm(newRecord(), {})
+      fakeServer.fail(UPLOAD, 'network')
+      tap('保存')
+      await waitFor(() => expect(fakeServer.sent(UPLOAD)).toHaveLength(1))
+      fakeServer.on(LIST, { success: false, MSG: '无权限' })
+      fake.toasts.splice(0)
+      tap('保存')
+      await waitFor(() => expect(fake.toasts).toEqual(['发生错误，可能是网络问题。']))
+      expect(fakeServer.sent(UPLOAD)).toHaveLength(1)
+      expect(fake.waitingOpen).toBe(false)
+      fakeServer.on(LIST, { success: true, lists: [], isMore: true })
+      fakeServer.on(UPLOAD, { success: false, msg: '拒绝' })
+      tap('保存')
+      await waitFor(() => expect(fakeServer.sent(UPLOAD)).toHaveLength(2))
+      expect(fakeServer.sent(LIST)).toHaveLength(2)
+    })
   })
 
   it('"选择" beside the party needs its kind and sets the sector', async () => {

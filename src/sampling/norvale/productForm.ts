@@ -10,13 +10,17 @@ import { openPartyPad } from '../../foundation/signatures'
 import { dialogs } from '../../platform/dialogs'
 import type { WindowControls } from '../../platform/windows'
 import { needsBinding } from '../../shell/homeTiles'
+import { RELOAD_FAILED } from '../../foundation/savedForReload'
+import { device } from '../../platform/device'
+import { LIST_KINDS, todayPlain } from '../lists/samplingList'
 import { PARTY_FIELDS } from '../forms/formFields'
 import { ProductRecord, baseCode, type StoredPhoto } from './productRecord'
 import {
-  clearPartySignature, fillParty, officersText, pickDateInto, pickOfficers, pickParty, readSaveId, refusal, snapshot, UNSAVED_EDITS, takePartySignature, text, type Reply,
+  clearPartySignature, fillParty, officersText, pickDateInto, pickOfficers, pickParty, readSaveId, record, refusal, snapshot, UNSAVED_EDITS, takePartySignature, text, type Reply,
 } from './regional'
 
 const NCPCJ = '/KORVA/NorValeNCPCJ'
+const MAX_LOOKUP_PAGES = 10
 export { UNSAVED_EDITS }
 export const DOCUMENT_TITLE = '农产品质量安全监督抽查抽样工作单'
 
@@ -29,11 +33,12 @@ export function useProductForm(w: WindowControls, now: () => Date = () => new Da
   const inFlight = new Set<string>()
   let code = ''
 
-  async function fetchModel(id: string): Promise<Reply | null> {
+  async function fetchModel(id: string, failed = ''): Promise<Reply | null> {
     let reply: Reply
     try {
       reply = await post(`${NCPCJ}/GetModel`, { Token: session().token ?? '', ABC: session().abc, ID: id })
     } catch {
+      if (failed) dialogs.toast(failed)
       return null
     }
     const refused = refusal(reply)
@@ -55,13 +60,70 @@ export function useProductForm(w: WindowControls, now: () => Date = () => new Da
     vm.value = new ProductRecord(reply, code)
   }
 
-  /** After the uploader's save: the stored record, with the ids its rows now have. */
+  /**
+   * After the uploader's save: the stored record, with the ids its rows now have. When it cannot
+   * be read, the record as saved stays on screen with its new id.
+   */
   async function reloadSaved(id: string): Promise<void> {
     const v = vm.value
     if (!v || !id) return
-    const reply = await fetchModel(id)
+    const reply = await fetchModel(id, RELOAD_FAILED)
     if (reply) vm.value = new ProductRecord(reply, code)
     else v.saved = snapshot(v)
+  }
+
+  /**
+   * After a lost save reply: the record of the same sample number among today's product samplings
+   * of the officer's unit, as the product list shows them ('' when there is none; null when the
+   * list or the record cannot be read). The rows on screen take the ids they got with it, so that
+   * the next save changes them rather than adding them twice.
+   */
+  async function findStored(): Promise<string | null> {
+    const v = vm.value
+    if (!v) return ''
+    const id = await storedWithNumber(v.model)
+    if (!id) return id
+    const reply = await fetchModel(id)
+    if (!reply) return null
+    adoptRowIds(v, reply)
+    return id
+  }
+
+  async function storedWithNumber(m: BoundModel): Promise<string | null> {
+    const number = (r: Reply, township: unknown) => [r.Xian, township, r.CheckNum1, r.QZ1, r.CheckNum2].map(text).join('|')
+    const wanted = number(m, m.XiangZhen)
+    const today = todayPlain(now())
+    const s = session()
+    // The server decides the page size: the pages are read until the last one.
+    for (let page = 1; page <= MAX_LOOKUP_PAGES; page++) {
+      let reply: Reply
+      try {
+        reply = await postJson<Reply>(apiUrl(LIST_KINDS.ncp.path), { Code: s.code ?? '', Token: s.token ?? '', DWID: s.dwid ?? '', Qstr: '', D1: today, D2: today, AppVersion: device.version(), PageIndex: page, producttype: '' }, { timeout: 15000 })
+      } catch {
+        return null
+      }
+      if (!isTrue(reply?.success) || !Array.isArray(reply.lists)) return null
+      const row = reply.lists.map(record).find((r) => number(r, r.Towns) === wanted)
+      if (row) return text(row.ID)
+      if (isTrue(reply.isMore) || reply.lists.length === 0) return ''
+    }
+    return ''
+  }
+
+  /** Unsaved rows take the ids of the stored record's rows: the party row, the samples by their full numbers. */
+  function adoptRowIds(v: ProductRecord, reply: Reply): void {
+    const party = record(reply.RowDataTwo)
+    if (!text(v.party.ID) && text(party.ID)) v.party.ID = party.ID
+    const stored = (Array.isArray(reply.RowDataOne) ? reply.RowDataOne : []).map(record)
+    const full = (r: Reply) => `${text(r.CheckNum)}-${text(r.CheckListNum)}`
+    const taken = new Set(v.samples.map((r) => text(r.ID)).filter(Boolean))
+    for (const row of v.samples) {
+      if (text(row.ID)) continue
+      const match = stored.find((r) => text(r.ID) && !taken.has(text(r.ID)) && full(r) === full(row))
+      if (!match) continue
+      row.ID = match.ID
+      taken.add(text(match.ID))
+    }
   }
 
   /** Runs one request of a kind at a time. */
@@ -245,5 +307,5 @@ export function useProductForm(w: WindowControls, now: () => Date = () => new Da
     openBinding: () => w.open('user/bindingcode', 'bindingcode'),
   }
 
-  return { vm, prompt, load, reloadSaved, checkSample, deleteSample, deletePhoto, makeDocument, verdict, submit, actions }
+  return { vm, prompt, load, reloadSaved, findStored, checkSample, deleteSample, deletePhoto, makeDocument, verdict, submit, actions }
 }
