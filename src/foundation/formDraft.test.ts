@@ -196,13 +196,19 @@ describe('a new record sent and no reply telling whether it was stored', () => {
   const LIST = '/KORVA/TraceLogSV/GetCompanyAllTraceLog'
   const FILLED = { CID: 'qy-1', CName: '丰收农资店', CAddress: '建设路8号', Department: '农业执法', LogYear: '2026', CheckDate: '2026-12-30 10:00', LogSource: '其他', SysUser1: '李明', SysUser2: '王芳', ZJH1: 'Z1', ZJH2: 'Z2', ZZ01: '未发现问题终止检查并向监管对象告知检查结果' }
   beforeEach(() => useTransport(fetchTransport))
+  async function pick(bytes: string, shown: number) {
+    capture.picks.push([new File([bytes], 'a.jpg', { type: 'image/jpeg' })])
+    windowEl('qyxcmc').querySelector<HTMLElement>('.photo-add')!.click()
+    await waitFor(() => expect(windowEl('qyxcmc').querySelectorAll('.photo-thumb')).toHaveLength(shown))
+  }
 
   it.each([
     ['the reply was lost', 'network' as const],
     ['the page was dropped while the save was out', 'hang' as const],
-  ])('%s: after the start the next save first looks the record up', async (_l, how) => {
+  ])('%s: after the start the next save first looks the record up and leaves out the photos stored with it', async (_l, how) => {
     await openRecord(FILLED)
     await type('Action', '责令整改')
+    await pick('first', 1)
     fakeServer.fail(RECEIVE, how)
     windowEl('qyxcmc').querySelector<HTMLElement>('.save-btn')!.click()
     await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(1))
@@ -210,6 +216,7 @@ describe('a new record sent and no reply telling whether it was stored', () => {
     await dropPage()
     await startAgain()
     await waitFor(() => expect(input('Action')?.value).toBe('责令整改'))
+    await pick('second!', 2)
 
     // The server had stored it as log-9: the save changes that record instead of adding one.
     fakeServer.on(LIST, { lists: [{ ID: 'log-9', CName: '丰收农资店' }] })
@@ -218,6 +225,8 @@ describe('a new record sent and no reply telling whether it was stored', () => {
     await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(2))
     expect(fakeServer.sent(LIST)).toHaveLength(1)
     expect(JSON.parse(String(fakeServer.last(RECEIVE)!.fields.modelStr)).ID).toBe('log-9')
+    // Only the photo picked after the start goes: the first was stored with the record.
+    expect(fakeServer.last(RECEIVE)!.entries.filter(([, v]) => v instanceof File).map(([, v]) => (v as File).size)).toEqual([7])
   })
 })
 

@@ -23,7 +23,7 @@ const PARTS = ['model', 'rowDataOne', 'rowDataTwo', 'rowData'] as const
 export interface FormDraftSource {
   viewModel?: () => PageViewModel | null | undefined
   inputs?: Record<string, unknown>
-  uploader?: { files: Blob[]; restorePhotos?(list: Blob[]): void; unconfirmed?: boolean }
+  uploader?: { files: Blob[]; restorePhotos?(list: Blob[], sent?: number[]): void; sentPhotos?(): number[]; unconfirmed?: boolean }
   /** Input the form keeps outside its record, as plain data, and how to put it back. */
   state?: { get(): unknown; set(value: unknown): void }
   /** The inputs are filled from a loaded record: the form is bound at its first `reset()`. */
@@ -35,6 +35,11 @@ export type BindStage = 'setup' | 'viewModel' | 'reset'
 export interface FormDraft {
   /** The form has bound its record (or taken its state as saved). */
   bound(stage: BindStage): void
+}
+
+/** An unconfirmed save and the photos it carried, as the draft keeps them. */
+function unconfirmedOf(u: FormDraftSource['uploader']): Pick<Draft, 'unconfirmed' | 'sentPhotos'> {
+  return u?.unconfirmed === true ? { unconfirmed: true, sentPhotos: u.sentPhotos?.() ?? [] } : { unconfirmed: false }
 }
 
 function secrets(): string[] {
@@ -132,7 +137,7 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
     const windows = windowsOf(stack, w.win, secrets())
     if (!windows) return end()
     kept = true
-    await drafts.put({ key, account: owner as string, at: Date.now(), windows, base, ...changedSince(boundSnap, snapshot()), photos: [...(source.uploader?.files ?? [])], unconfirmed: source.uploader?.unconfirmed === true })
+    await drafts.put({ key, account: owner as string, at: Date.now(), windows, base, ...changedSince(boundSnap, snapshot()), photos: [...(source.uploader?.files ?? [])], ...unconfirmedOf(source.uploader) })
   }
   // The draft handed over is being offered back: it stays as it is in the store until answered.
   let offering = false
@@ -148,7 +153,7 @@ export function useFormDraft(w: WindowControls, source: FormDraftSource, isDirty
     if (vm) for (const p of PARTS) putBack(vm[p], rec[p])
     if (source.inputs && d.inputs) Object.assign(source.inputs, d.inputs)
     if (source.state && d.state !== null && d.state !== undefined) source.state.set(d.state)
-    if (d.photos.length) source.uploader?.restorePhotos?.(d.photos)
+    if (d.photos.length) source.uploader?.restorePhotos?.(d.photos, d.unconfirmed ? d.sentPhotos : undefined)
     if (d.unconfirmed && source.uploader) source.uploader.unconfirmed = true
   }
 

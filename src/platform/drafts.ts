@@ -30,6 +30,8 @@ export interface Draft {
   photos: Blob[]
   /** A new record's save went out and no reply told whether the server stored it. */
   unconfirmed?: boolean
+  /** The indexes in `photos` of those that unconfirmed save carried. */
+  sentPhotos?: number[]
 }
 
 export interface DraftStore {

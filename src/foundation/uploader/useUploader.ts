@@ -51,7 +51,10 @@ export interface Uploader {
   newPlaceholder(): void
   addPhotos(list: Blob[]): Promise<void>
   /** Puts photos compressed before (a form's draft) back, as picked. */
-  restorePhotos(list: Blob[]): void
+  /** Puts back a draft's photos; `sent`: the indexes of those an unconfirmed save carried. */
+  restorePhotos(list: Blob[], sent?: number[]): void
+  /** The indexes of the photos the unconfirmed save carried, for a draft to keep. */
+  sentPhotos(): number[]
   pick(capture?: boolean): Promise<void>
   removePhoto(index: number): void
   send(fields: Record<string, unknown>): Promise<UploadReply | null>
@@ -119,8 +122,12 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
         }
       }
     },
-    restorePhotos(list) {
+    restorePhotos(list, sent) {
       for (const jpeg of list) addCompressed(jpeg)
+      if (sent?.length) lostPhotos = sent.map((i) => list[i]).filter((f): f is Blob => f !== undefined)
+    },
+    sentPhotos() {
+      return (lostPhotos ?? []).map((f) => u.files.indexOf(f)).filter((i) => i >= 0)
     },
     async pick(capture = isPhone()) {
       const list = await camera.pick({ capture, multiple: !capture })
@@ -135,13 +142,14 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       if (slot.url) URL.revokeObjectURL(slot.url)
     },
     async send(fields) {
-      // Until its reply, a new record sent may be stored: a page dropped meanwhile keeps that.
-      if (options.findStored && isNew()) u.unconfirmed = true
+      const sent = [...u.files]
+      // Until its reply, a new record sent may be stored with these photos: a page dropped
+      // meanwhile keeps that.
+      if (options.findStored && isNew()) (u.unconfirmed = true), (lostPhotos = sent)
       u.busy = true
       syncButton()
       u.progress = 0
       let reply: UploadReply | null = null
-      const sent = [...u.files]
       try {
         // A reply for a form that has closed meanwhile does nothing.
         reply = await holdingBack(forWindow(upload(urlHelper[member.url], fields, (p) => (u.progress = p), sent)))
@@ -153,11 +161,11 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       syncButton()
       dialogs.closeWaiting()
       if (!reply) {
-        if (options.findStored && isNew()) lostPhotos = sent
         dialogs.toast(TRANSPORT_MESSAGE)
         return null
       }
       u.unconfirmed = false
+      lostPhotos = null
       dialogs.toast(reply.msg === undefined || reply.msg === null ? '' : String(reply.msg))
       if (!isTrue(reply.success)) return reply
       savedRecord(reply)
@@ -198,8 +206,8 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
     u.newPlaceholder()
   }
 
-  // The photos a new record's save carried when its reply was lost: they were stored only if the
-  // record was. (After a dropped page they are not known: the restored photos all go again.)
+  // The photos a new record's save carried while it is unconfirmed: they were stored only if the
+  // record was.
   let lostPhotos: Blob[] | null = null
   const isNew = () => {
     const id = options.viewModel?.()?.model[member.idField]
