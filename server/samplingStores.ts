@@ -20,6 +20,17 @@ export type StoreName = 'NCPCJ' | 'NYTRPCJ' | 'NorValeNCPCJ' | 'NorValeNYTRPCJ'
 /** Which list shows a store's records. */
 export const LIST_OF: Record<StoreName, 'NCPCJ' | 'NYTRPCJ'> = { NCPCJ: 'NCPCJ', NYTRPCJ: 'NYTRPCJ', NorValeNCPCJ: 'NCPCJ', NorValeNYTRPCJ: 'NYTRPCJ' }
 
+/**
+ * The creation time of seed row `i` of `count` (the last the newest): a minute apart, but all of
+ * them today, where the lists' first dates show them, also just after midnight.
+ */
+export function madeToday(now: number, count: number, i: number): number {
+  const start = new Date(now)
+  start.setHours(0, 0, 0, 0)
+  const step = Math.min(60000, Math.floor((now - start.getTime()) / (count + 1)))
+  return now - (count - i) * step
+}
+
 const seeders = new Map<StoreName, () => Sampling[]>()
 export function seedStore(name: StoreName, seed: () => Sampling[]): void {
   seeders.set(name, seed)

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { todayCode } from './samplingRegional.ts'
+import { madeToday } from '../samplingStores.ts'
 
 let app: FastifyInstance
 const tokens: Record<string, string> = {}
@@ -97,5 +98,17 @@ describe('demo regional controllers', () => {
     expect(await post('/api/nyrtpapi/PushTRPLog', { ID: id })).toMatchObject({ success: true })
     expect(await post('/KORVA/NorValeNYTRPCJ/SaveWS', { ModelStr: id })).toMatchObject({ success: true })
     expect((await post('/KORVA/NorValeNYTRPCJ/Save', { ModelStr: JSON.stringify({ ID: id, ProductType: '兽药' }) })).success).toBe(false)
+  })
+})
+
+describe('seed rows', () => {
+  it.each([
+    ['at noon', new Date(2026, 11, 31, 12, 0)],
+    ['two minutes after midnight', new Date(2026, 11, 31, 0, 2)],
+    ['at midnight itself', new Date(2026, 11, 31, 0, 0, 0, 5)],
+  ])('made %s are all today, oldest first', (_w, at) => {
+    const times = Array.from({ length: 12 }, (_x, i) => madeToday(at.getTime(), 12, i))
+    expect(times.every((t) => new Date(t).getDate() === 31 && t <= at.getTime())).toBe(true)
+    expect([...times].sort((a, b) => a - b)).toEqual(times)
   })
 })

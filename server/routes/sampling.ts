@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { db, newId, table } from '../store.ts'
 import { authed, fields, page, parseModel, str } from '../http.ts'
-import { blank, canSee, categoryOf, isRegionalUnit, keep, listRow, seedStore, store, type Rec, type Sampling, type StoreName } from '../samplingStores.ts'
+import { blank, canSee, categoryOf, isRegionalUnit, keep, listRow, madeToday, seedStore, store, type Rec, type Sampling, type StoreName } from '../samplingStores.ts'
 import { documentSources, recordLines, showPdfKinds } from '../documents.ts'
 
 // Product and input samplings: both lists (plain and regional rows), the plain controllers,
@@ -44,7 +44,7 @@ function seedPlain(c: Controller): Sampling[] {
     const id = `${c === 'NCPCJ' ? 'ncp' : 'trp'}-seed-${i + 1}`
     const serial = String(i + 1).padStart(3, '0')
     return {
-      ID: id, DWID: 'dw-county', CreatedMs: now - (items.length - i) * 60000,
+      ID: id, DWID: 'dw-county', CreatedMs: madeToday(now, items.length, i),
       Model: { ...blank(MASTER[c]), ID: id, QZ1: 'A', QZ2: 'B', CheckNum1: '2021', CheckNum2: serial, CheckDate: '2021年3月5日', CheckObjecType: '单位', DWMC: '临河县农业综合执法大队', CYDW: '临河县农业综合执法大队', DWID: 'dw-county' },
       RowDataOne: { ...blank(PRODUCT), ID: `${id}-p`, ProductType: type, ProductName: product },
       RowDataTwo: { ...blank(PARTY), ID: `${id}-q`, QYMDMC: i % 2 ? '柳桥镇农资经营部' : '城关镇示范蔬菜基地', CheckObjectType: '单位' },

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { db, newId, type User } from '../store.ts'
 import { authed, fields, parseModel, str } from '../http.ts'
 import { photos, photosOf, storePhotos, uploadFamilies, type Upload } from '../uploads.ts'
-import { blank, canSee, keep, seedStore, store, type Rec, type Sampling } from '../samplingStores.ts'
+import { blank, canSee, keep, madeToday, seedStore, store, type Rec, type Sampling } from '../samplingStores.ts'
 import { makeSamplingDoc } from './sampling.ts'
 
 // The regional edition's samplings: the product controller with its sample rows, photos, verdict
@@ -36,7 +36,7 @@ function seedProducts(): Sampling[] {
   const record = (i: number, m: Rec, samples: Rec[], party: string): Sampling => {
     const id = `nv-ncp-seed-${i}`
     return {
-      ID: id, DWID: TOWN, CreatedMs: now - (10 - i) * 60000,
+      ID: id, DWID: TOWN, CreatedMs: madeToday(now, 10, i),
       Model: { ...blank(PRODUCT_MASTER), ...unitFields(TOWN), ID: id, Xian: '北岭县', XiangZhen: '城关镇', CheckObjecType: '单位', CheckDate: '2024年3月5日', ...m },
       RowDataOne: samples.map((s, j) => ({ ...blank(SAMPLE), ID: `${id}-s${j + 1}`, CYSLDW: '公斤', ...s })),
       RowDataTwo: { ...blank(PRODUCT_PARTY), ID: `${id}-q`, QYMDMC: party, DZ: '北岭县城关镇河西村' },
@@ -57,7 +57,7 @@ function seedInputs(): Sampling[] {
   const record = (i: number, type: string, m: Rec, product: Rec, party: string): Sampling => {
     const id = `nv-trp-seed-${i}`
     return {
-      ID: id, DWID: TOWN, CreatedMs: now - (10 - i) * 60000,
+      ID: id, DWID: TOWN, CreatedMs: madeToday(now, 10, i),
       Model: { ...blank(INPUT_MASTER), ID: id, DWID: TOWN, Xian: '北岭县', CheckNum1: '2024', CheckObjecType: '单位', ProductType: type, CheckDate: '2024-3-5', CYR: '周敏,吴刚', ...m },
       RowDataOne: { ...blank(INPUT_PRODUCT), ID: `${id}-p`, ProductType: type, ...product },
       RowDataTwo: { ...blank(INPUT_PARTY), ID: `${id}-q`, QYMDMC: party, LXR: '陈立', DH: '13900000001' },
