@@ -114,8 +114,11 @@ test('object picker searches: the no-hit alert can be closed; a slow search\'s w
   await shell.locator('input[name="search"]').fill('无此对象')
   await shell.getByText('查找', { exact: true }).click()
   const alert = page.locator('.van-dialog').filter({ hasText: '未查询到此数据，请换其他关键词...' })
-  await alert.getByRole('button', { name: '确定' }).tap()
-  await expect(alert).toBeHidden()
+  // A dialog takes no tap for a moment after it appears: an officer whose tap came too early taps again.
+  await expect(async () => {
+    await alert.getByRole('button', { name: '确定' }).tap({ timeout: 2000 })
+    await expect(alert).toBeHidden({ timeout: 1000 })
+  }).toPass({ timeout: 10000 })
   await expect(objects).toHaveText(shown)
 
   await page.route(/GetAllCompanysByType/, async (route) => {
