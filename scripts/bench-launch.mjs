@@ -5,9 +5,12 @@
 //     contentful paint, total blocking time (median of the runs);
 //   - a cached page opened from the home grid at 4x CPU and unslowed, from the tap to its
 //     header drawn (median over the pages);
-//   - the home grid usable after the login reply at 4x CPU.
+//   - the home grid usable after the login reply at 4x CPU;
+//   - cold starts as the officer feels them (scripts/bench-feel.mjs): typed input sticking in the
+//     account field, the login tap acting and "登陆中..." shown, from navigation start.
+// Every figure is the median of the runs, with its spread (lowest-highest).
 //
-//   node scripts/bench-launch.mjs [--runs 3] [--no-build] [--no-lighthouse]
+//   node scripts/bench-launch.mjs [--runs 5] [--no-build] [--no-lighthouse] [--no-pages] [--no-cold]
 // Needs Debian's chromium (or CHROMIUM_PATH). Prints the figures; it is a benchmark, not a test.
 import { spawn, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
@@ -17,9 +20,10 @@ import { initialSizes } from './size.mjs'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from '@playwright/test'
+import { COLD, coldRuns } from './bench-feel.mjs'
 
 const args = process.argv.slice(2)
-const runs = Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 3
+const runs = Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5
 const build = !args.includes('--no-build')
 const CLIENT_PORT = 4390
 const FLOOR_PORT = 4391
@@ -91,7 +95,8 @@ async function lighthouseRuns(url) {
       await chrome.kill()
     }
   }
-  return { score: median(out.map((o) => o.score)), lcp: median(out.map((o) => o.lcp)), tbt: median(out.map((o) => o.tbt)), el: out[0]?.el ?? '' }
+  const elements = [...new Set(out.map((o) => o.el))]
+  return { score: out.map((o) => o.score), lcp: out.map((o) => o.lcp), tbt: out.map((o) => o.tbt), el: elements.join(' | ') }
 }
 
 /** In the page: tap the tile, then the time until the new window's header is in a drawn frame. */
@@ -121,45 +126,65 @@ function tapToHeader([tile, id]) {
   })
 }
 
-async function pageOpenings() {
-  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags.filter((f) => !f.startsWith('--headless')) })
+/** In the page: tap "登录", then the time from the login reply until the home grid takes taps. */
+function usableAfterReply() {
+  return new Promise((resolveTime) => {
+    document.querySelector('[data-window="login"] button.login-btn, [data-window="login"] .van-button')?.click()
+    // Checked every frame, the cheap tests first: the check itself should cost the page little.
+    const check = () => {
+      const top = document.querySelector('.win-layer.win-top')
+      if (top?.getAttribute('data-window') === 'home-main') {
+        const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/UserSV/Login'))
+        const tile = top.querySelector('[data-window="first-home"] [data-tile]')
+        const waiting = [...document.querySelectorAll('.van-toast--loading')].some((t) => getComputedStyle(t).display !== 'none')
+        if (reply && reply.responseEnd > 0 && tile && !waiting && tile.getBoundingClientRect().height > 0) return resolveTime(performance.now() - reply.responseEnd)
+      }
+      requestAnimationFrame(check)
+    }
+    check()
+  })
+}
+
+async function newPhone(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  page.on('close', () => console.log('  (page closed)'))
-  if (process.env.BENCH_DEBUG) {
-    page.on('console', (m) => console.log('  console:', m.text()))
-    await page.addInitScript(() => { window.close = () => console.log('close called ' + new Error().stack) })
-  }
   page.on('crash', () => console.log('  (page crashed)'))
   const cdp = await context.newCDPSession(page)
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { context, page, throttle }
+}
+
+/** Loaded unslowed, the consent given and the form filled; the tap and what follows at 4x CPU. */
+async function loggedIn(browser) {
+  const phone = await newPhone(browser)
+  const { page, throttle } = phone
   await page.goto(`http://127.0.0.1:${CLIENT_PORT}/`)
   const agree = page.getByRole('button', { name: '同意', exact: true })
   if (await agree.waitFor({ timeout: 5000 }).then(() => true, () => false)) await agree.click()
   const form = page.locator('[data-window="login"]').last()
   await form.locator('input[name="account"]').fill(OFFICER.account)
   await form.locator('input[name="password"]').fill(OFFICER.password)
-
-  // Home grid usable after the login reply, at 4x CPU.
+  // An officer takes longer to type than the launch page takes to load what it loads.
+  await page.waitForLoadState('networkidle')
   await throttle(4)
-  const usableAfterReply = await page.evaluate(
-    () =>
-      new Promise((resolveTime) => {
-        document.querySelector('[data-window="login"] button.login-btn, [data-window="login"] .van-button')?.click()
-        const check = () => {
-          const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/UserSV/Login'))
-          const tile = document.querySelector('[data-window="first-home"] [data-tile]')
-          const blocked = [...document.querySelectorAll('.van-toast--loading')].some((t) => t.getBoundingClientRect().height > 0 && getComputedStyle(t).display !== 'none')
-          const top = document.querySelector('.win-layer.win-top')
-          if (reply && reply.responseEnd > 0 && tile && top?.getAttribute('data-window') === 'home-main' && !blocked && tile.getBoundingClientRect().height > 0) resolveTime(performance.now() - reply.responseEnd)
-          else requestAnimationFrame(check)
-        }
-        check()
-      }),
-  )
+  const afterReply = await page.evaluate(usableAfterReply)
   await throttle(1)
   await page.locator('[data-window="first-home"] [data-tile]').first().waitFor()
+  return { ...phone, afterReply }
+}
 
+async function homeGridRuns(browser) {
+  const out = []
+  for (let i = 0; i < runs; i++) {
+    const { context, afterReply } = await loggedIn(browser)
+    out.push(afterReply)
+    await context.close()
+  }
+  return out
+}
+
+async function pageOpenings(browser) {
+  const { context, page, throttle } = await loggedIn(browser)
   const timings = { slow: [], fast: [] }
   const back = async (id) => {
     await page.goBack()
@@ -175,11 +200,11 @@ async function pageOpenings() {
     }
     await page.waitForTimeout(500)
     await back(target[1])
-    // Each page opens three times at each speed; its median stands for it (a single opening
+    // Each page opens `runs` times at each speed; its median stands for it (a single opening
     // can meet a garbage collection or a timer of the page below).
     for (const [rate, list] of [[4, timings.slow], [1, timings.fast]]) {
       const runsOfPage = []
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i < runs; i++) {
         await throttle(rate)
         runsOfPage.push(await page.evaluate(tapToHeader, target))
         await throttle(1)
@@ -189,9 +214,18 @@ async function pageOpenings() {
       list.push(median(runsOfPage))
     }
   }
-  await browser.close()
-  return { usableAfterReply, slow: timings.slow, fast: timings.fast, count: timings.slow.length }
+  await context.close()
+  return { slow: timings.slow, fast: timings.fast, count: timings.slow.length }
 }
+
+/** "median (lowest-highest)" of a list of figures. */
+const spread = (all, unit = ' ms', digits = 0) => {
+  const xs = all.filter(Number.isFinite)
+  if (!xs.length) return 'n/a'
+  const missing = xs.length < all.length ? `, ${all.length - xs.length} missing` : ''
+  return `${median(xs).toFixed(digits)}${unit} (${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}${missing})`
+}
+const verdict = (ok) => (ok ? 'met' : 'NOT met')
 
 function run(cmd, cmdArgs, env = {}) {
   execSync([cmd, ...cmdArgs].join(' '), { stdio: 'inherit', env: { ...process.env, ...env } })
@@ -209,19 +243,44 @@ try {
   const floor = initialSizes('scripts/floor/dist')
   console.log(`initial JavaScript: client ${kb(client.js)} KB, floor ${kb(floor.js)} KB gzip (${ratio(client.js, floor.js)}x; target at most 1.5x)`)
   console.log(`initial CSS:        client ${kb(client.css)} KB, floor ${kb(floor.css)} KB gzip (${ratio(client.css, floor.css)}x; target at most 1.2x)`)
-  if (!args.includes('--no-lighthouse')) {
-    const lhFloor = await lighthouseRuns(`http://127.0.0.1:${FLOOR_PORT}/`)
-    const lhClient = await lighthouseRuns(`http://127.0.0.1:${CLIENT_PORT}/`)
-    console.log(`Lighthouse mobile, median of ${runs}:`)
-    console.log(`  performance:              client ${lhClient.score.toFixed(0)}, floor ${lhFloor.score.toFixed(0)} (target at least 98)`)
-    console.log(`  largest contentful paint: client ${lhClient.lcp.toFixed(0)} ms, floor ${lhFloor.lcp.toFixed(0)} ms (${ratio(lhClient.lcp, lhFloor.lcp)}x; target at most 1.1x)`)
-    console.log(`  largest contentful paint element of the client: ${lhClient.el.slice(0, 100)}`)
-    console.log(`  total blocking time:      client ${lhClient.tbt.toFixed(0)} ms, floor ${lhFloor.tbt.toFixed(0)} ms (target at most 100 ms)`)
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags.filter((f) => !f.startsWith('--headless')) })
+  try {
+    if (!args.includes('--no-cold')) {
+      const cold = await coldRuns(browser, { client: `http://127.0.0.1:${CLIENT_PORT}/`, floor: `http://127.0.0.1:${FLOOR_PORT}/` }, runs)
+      const c = cold.client
+      const f = cold.floor
+      const col = (key) => (list) => list.map((r) => r[key])
+      console.log(`cold start, consent stored, ${COLD.downloadThroughput * 8 / 1e3} kbps down, ${COLD.uploadThroughput * 8 / 1e3} kbps up, ${COLD.latency} ms latency, CPU ${COLD.cpu}x slower; median (lowest-highest) of ${runs}, from navigation start:`)
+      for (const [label, key] of [['first contentful paint', 'fcp'], ['largest paint before input', 'lcp'], ['form in the page', 'form'], ...(process.env.BENCH_DEBUG ? [['splash timer set', 'splashTimer']] : []), ['splash gone', 'splashGone'], ['typed input sticks', 'sticks'], ['"登录" tap acts', 'acts'], ['"登陆中..." shown', 'shown'], ['login tap to "登陆中..."', 'tapToShown']]) {
+        console.log(`  ${label.padEnd(27)} client ${spread(col(key)(c)).padEnd(22)} floor ${spread(col(key)(f))}`)
+      }
+      console.log(`  largest paint before input: client ${[...new Set(col('lcpElement')(c))].join(' | ')}; floor ${[...new Set(col('lcpElement')(f))].join(' | ')}`)
+      if (process.env.BENCH_DEBUG) for (const [n, list] of Object.entries(cold)) for (const r of list) console.log(`  ${n} long tasks [start, ms]: ${JSON.stringify(r.longTasks)}\n    requests: ${JSON.stringify(r.requests)}`)
+      const lost = c.filter((r) => !r.keptAtTap).length
+      if (lost) console.log(`  typed input lost before the tap in ${lost} of ${runs} client runs`)
+      const sticks = median(col('sticks')(c)) <= median(col('sticks')(f)) + 600
+      const tap = median(col('tapToShown')(c)) <= median(col('tapToShown')(f)) + 50
+      console.log(`  target: typed input sticks at most floor + 600 ms splash: ${verdict(sticks)}; login tap to "登陆中..." at most floor + 50 ms: ${verdict(tap)}`)
+    }
+    if (!args.includes('--no-lighthouse')) {
+      const lhFloor = await lighthouseRuns(`http://127.0.0.1:${FLOOR_PORT}/`)
+      const lhClient = await lighthouseRuns(`http://127.0.0.1:${CLIENT_PORT}/`)
+      console.log(`Lighthouse mobile, median (lowest-highest) of ${runs}:`)
+      console.log(`  performance:              client ${spread(lhClient.score, '')}, floor ${spread(lhFloor.score, '')} (target at least 98: ${verdict(median(lhClient.score) >= 98)})`)
+      console.log(`  largest contentful paint: client ${spread(lhClient.lcp)}, floor ${spread(lhFloor.lcp)} (${ratio(median(lhClient.lcp), median(lhFloor.lcp))}x; target at most 1.1x: ${verdict(median(lhClient.lcp) <= 1.1 * median(lhFloor.lcp))})`)
+      console.log(`  largest contentful paint element: client ${lhClient.el.slice(0, 160)}; floor ${lhFloor.el.slice(0, 80)}`)
+      console.log(`  total blocking time:      client ${spread(lhClient.tbt)}, floor ${spread(lhFloor.tbt)} (target at most 100 ms: ${verdict(median(lhClient.tbt) <= 100)})`)
+    }
+    if (!args.includes('--no-pages')) {
+      const grid = await homeGridRuns(browser)
+      console.log(`home grid usable after the login reply at 4x CPU, median (lowest-highest) of ${runs}: ${spread(grid)} (target at most 300 ms: ${verdict(median(grid) <= 300)})`)
+      const o = await pageOpenings(browser)
+      console.log(`cached page, tap to header drawn, median over ${o.count} pages (each the median of ${runs} openings): ${median(o.slow).toFixed(1)} ms at 4x CPU, highest ${Math.max(...o.slow).toFixed(0)} ms (target under 50 ms, none over 100 ms: ${verdict(median(o.slow) < 50 && Math.max(...o.slow) <= 100)}); ${median(o.fast).toFixed(1)} ms unslowed`)
+      console.log(`  at 4x CPU per page: ${o.slow.map((t) => t.toFixed(0)).join(', ')} ms`)
+    }
+  } finally {
+    await browser.close()
   }
-  const o = await pageOpenings()
-  console.log(`cached page, tap to header drawn, median over ${o.count} pages: ${median(o.slow).toFixed(1)} ms at 4x CPU (target at most 50 ms), ${median(o.fast).toFixed(1)} ms unslowed (target within one frame, 16.7 ms)`)
-  console.log(`  at 4x CPU per page: ${o.slow.map((t) => t.toFixed(0)).join(', ')} ms`)
-  console.log(`home grid usable after the login reply at 4x CPU: ${o.usableAfterReply.toFixed(0)} ms (target at most 1000 ms)`)
 } finally {
   floorServer.close()
   try {

@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { stack } from './platform/windows'
 import { installBackKey } from './platform/windows/backKey'
-import { afterPaint } from './platform/windows/afterPaint'
 import { installDialogs } from './platform/dialogs'
 import { dismissOpenDialog, vantDialogs } from './platform/dialogs.vant'
 import { allPages } from './pages'
@@ -16,9 +15,7 @@ installDialogs(vantDialogs)
 stack.register({ ...allPages, login: () => Promise.resolve({ default: Login }) })
 const vueApp = createApp(App)
 installErrorGuard(vueApp)
+// The launch page is in the first render: its start-up, and the splash's time, begin at once.
+stack.open('login', 'login')
 vueApp.mount('#app')
 installBackKey(stack, window, dismissOpenDialog)
-
-// The static first screen of index.html has its frame before the launch page renders the same
-// head over it (both stay under the splash); the build also starts this code only after it.
-afterPaint(() => stack.open('login', 'login'))
