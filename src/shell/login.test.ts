@@ -281,8 +281,8 @@ describe('launch page', () => {
     })
 
     it('whose code came in as the splash closes is built only once the login request is out', async () => {
-      let reply = (_: unknown) => {}
-      fakeServer.on(LOGIN, () => new Promise((r) => (reply = r)))
+      let reply = () => {}
+      fakeServer.on(LOGIN, () => new Promise((r) => (reply = () => r(okReply))))
       await launchWithCode(500)
       await settle()
       expect(stack.find('home-main')).toBeNull()
@@ -292,7 +292,7 @@ describe('launch page', () => {
       await waitFor(() => expect(fakeServer.sent(LOGIN)).toHaveLength(1))
       await waitFor(() => expect(stack.find('first-home')).not.toBeNull())
       expect(stack.find('home-main')?.visible).toBe(false)
-      reply(okReply)
+      reply()
       await waitFor(() => expect(stack.find('home-main')?.visible).toBe(true))
       expect(stack.windows.filter((w) => w.id === 'home-main')).toHaveLength(1)
     })
