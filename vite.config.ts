@@ -4,10 +4,12 @@ import { pageIndex } from './scripts/vite-page-index'
 import { gzipCopies } from './scripts/vite-gzip'
 import { barPlaceholder } from './scripts/vite-bar-placeholder'
 import { iconFontApart } from './scripts/vite-icon-font'
+import { contentPolicyMeta } from './scripts/vite-content-policy'
+import { localFonts } from './scripts/vite-local-fonts'
 import { fileURLToPath } from 'node:url'
 
 export default defineConfig({
-  plugins: [vue(), barPlaceholder(), iconFontApart(), pageIndex(), gzipCopies()],
+  plugins: [vue(), barPlaceholder(), localFonts(), iconFontApart(), pageIndex(), contentPolicyMeta(), gzipCopies()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, takeBodyReports, test, type Page } from './fixtures'
 import { dragUp, login, pagesAsked, supervisionLogin, top, OFFICER } from './helpers'
 
 test('an officer publishes a post, finds it, comments on it and deletes it', async ({ page }) => {
@@ -36,13 +36,14 @@ test('an officer publishes a post, finds it, comments on it and deletes it', asy
   await expect(search.locator('.cm-row').filter({ hasText: text })).toHaveCount(0)
 })
 
-test('work news opens a notice whose body is sanitised; the expert library lists by level', async ({ page }) => {
+test('work news opens a notice whose body is sanitised; the expert library lists by level', async ({ page, violations }) => {
   await login(page, OFFICER)
   await page.locator('.van-tabbar-item').filter({ hasText: '最新消息' }).click()
   await page.locator('[data-window="newsmain"]').getByText('关于开展春季农资打假专项行动的通知').click()
   const d = page.locator('[data-window="tipdetail"]')
   await expect(d.locator('.tip-content strong')).toHaveText('春季农资打假专项行动')
   await expect(d.locator('.tip-content script, .tip-content [onerror]')).toHaveCount(0)
+  expect(takeBodyReports(violations, /^$/).length).toBeGreaterThan(0)
   await expect(d.locator('.tip-byline')).toContainText('作者: 市农业农村局')
   await d.locator('.van-nav-bar__left').click()
 
@@ -144,7 +145,7 @@ async function runPayloads(page: Page, open: () => Promise<void>, back: () => Pr
   await assertFormatting(page, frame)
 }
 
-test('notice bodies of both notice pages run nothing, stay inside their frame and keep their formatting', async ({ page }) => {
+test('notice bodies of both notice pages run nothing, stay inside their frame and keep their formatting', async ({ page, violations }) => {
   let body = ''
   const detail = (obj: object) => ({ Title: '通知', CreatedByName: '办公室', CreatedDate: `/Date(${Date.now()})/`, ...obj })
   await page.route('**/KORVA/NoticeSV/GetNoticeDetails', (r) => r.fulfill({ json: { success: true, obj: detail({ Content: body }) } }))
@@ -186,4 +187,26 @@ test('notice bodies of both notice pages run nothing, stay inside their frame an
     (html) => (body = html),
     '.rich-body',
   )
+  // The policy keeps the hostile bodies' pictures of a foreign host out as well.
+  expect(takeBodyReports(violations, /^https:\/\/example\.invalid\//).map((v) => v.directive)).toContain('img-src')
+})
+
+test('a long preformatted line of a notice body is read in full inside its frame', async ({ page }) => {
+  const line = '第一条'.padEnd(40, '甲') + 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'.repeat(4) + '末尾'
+  await page.route('**/KORVA/NoticeSV/GetNoticeDetails', (r) =>
+    r.fulfill({ json: { success: true, obj: { Title: '通知', CreatedByName: '办公室', CreatedDate: `/Date(${Date.now()})/`, Content: `<pre>${line}</pre>` } } }),
+  )
+  await login(page, OFFICER)
+  await page.locator('.van-tabbar-item').filter({ hasText: '最新消息' }).click()
+  await page.locator('[data-window="newsmain"]').getByText('关于开展春季农资打假专项行动的通知').click()
+  const pre = top(page).locator('.rich-body pre')
+  await expect(pre).toHaveText(line)
+  const fit = await pre.evaluate((el) => {
+    const frame = el.closest('.rich-body')!.getBoundingClientRect()
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const text = range.getBoundingClientRect()
+    return { inside: text.right <= frame.right + 0.5 && text.left >= frame.left - 0.5, scrolls: el.scrollWidth > el.clientWidth }
+  })
+  expect(fit).toEqual({ inside: true, scrolls: false })
 })

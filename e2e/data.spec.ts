@@ -120,6 +120,12 @@ test('a typed veterinary-drug trace code shows its record, and back leads to the
   await expect(rows).toHaveCount(14)
   await expect(rows.nth(6)).toHaveText('生产日期2024-03-05')
   await expect(rows.nth(13)).toHaveText('查询次数：1')
+  // Opened as the first record screen, it brings its own row layout: label over value, ruled.
+  const layout = await rows.nth(6).evaluate((r) => {
+    const s = getComputedStyle(r)
+    return { padding: s.paddingLeft, rule: s.borderBottomWidth, value: getComputedStyle(r.querySelector('.record-value')!).fontWeight }
+  })
+  expect(layout).toEqual({ padding: '16px', rule: '1px', value: '600' })
   await expect(page.locator('[data-window="Barcode_itme"]')).toHaveCount(0)
   await page.locator('[data-window="sybarcodedetail"] .van-nav-bar__left').click()
   await expect(page.locator('[data-window="datamain"]')).toBeVisible()
@@ -170,4 +176,32 @@ test('a pesticide label QR code read by the camera opens its registry label and 
     await browser.close()
     rmSync(clip, { force: true })
   }
+})
+
+test('back from a trace-code lookup under way closes "正在识别" and the late reply opens nothing', async ({ page }) => {
+  // The lookup's reply waits until the officer has gone back.
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/NYData/NYData/SYSearch', async (route) => {
+    await held
+    await route.continue()
+  })
+  await login(page, OFFICER)
+  await dataTab(page)
+  await page.locator('[data-window="datamain"] .data-top').getByText('兽药扫码').click()
+  const scan = page.locator('[data-window="Barcode_B"]')
+  await scan.locator('input[name="code"]').fill('81' + String(Date.now()).padStart(18, '0'))
+  await scan.getByRole('button', { name: '确定' }).click()
+  const waiting = page.locator('.van-toast').filter({ hasText: '正在识别' })
+  await expect(waiting).toBeVisible()
+  await page.goBack()
+  await expect(waiting).toBeHidden()
+  await expect(page.locator('.win-layer.win-top')).toHaveAttribute('data-window', 'home-main')
+  const answered = page.waitForResponse('**/NYData/NYData/SYSearch')
+  release()
+  await answered
+  // The data tab takes taps again and nothing opened over it.
+  await page.locator('[data-window="datamain"] .data-top').getByText('自由裁量权').click()
+  await expect(page.locator('.win-layer.win-top')).toHaveAttribute('data-window', 'zyclqlist')
+  await expect(page.locator('[data-window="sybarcodedetail"]')).toHaveCount(0)
 })

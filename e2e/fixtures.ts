@@ -1,6 +1,8 @@
 // Every journey runs with these fixtures: they record each request the browser makes and fail
 // the journey when a session token or a password shows up in a request address, or a password
-// in anything the client stored (local and session storage, IndexedDB).
+// in anything the client stored (local and session storage, IndexedDB), or when the page's
+// content policy refused anything (a journey that provokes a refusal takes it out of
+// `violations` itself).
 import { test as base, expect, type BrowserContext, type Page, type Request } from '@playwright/test'
 
 const PASSWORD_FIELD = /^(pwd|newpwd|oldpwd|password|passwd|passw|ejmm)$/i
@@ -115,14 +117,52 @@ function watch(context: BrowserContext, secrets: Secrets, addresses: string[]) {
   })
 }
 
-export const test = base.extend<{ secrets: Secrets }>({
+/** A refusal by the page's content policy, as the page reported it. */
+export interface Violation {
+  directive: string
+  blocked: string
+  page: string
+  /** Where it came from: the file and line, and the start of the refused code. */
+  source: string
+}
+
+/**
+ * Takes out of `violations` what a hostile server body provokes: the browser reports each event
+ * attribute and base address of markup the sanitiser merely reads (in a document that runs
+ * nothing), and refuses the pictures of hosts the build does not name. What is left stays for the
+ * shared check.
+ */
+export function takeBodyReports(violations: Violation[], foreignPictures: RegExp): Violation[] {
+  const provoked = (v: Violation) =>
+    (v.directive === 'script-src-attr' && v.blocked === 'inline') || v.directive === 'base-uri' || (v.directive === 'img-src' && foreignPictures.test(v.blocked))
+  const taken = violations.filter(provoked)
+  violations.splice(0, violations.length, ...violations.filter((v) => !provoked(v)))
+  return taken
+}
+
+async function watchPolicy(context: BrowserContext, violations: Violation[]) {
+  await context.exposeBinding('reportPolicyViolation', (_source, v: Violation) => void violations.push(v))
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { reportPolicyViolation(v: unknown): void }).reportPolicyViolation
+      report({ directive: e.effectiveDirective, blocked: e.blockedURI, page: e.documentURI, source: `${e.sourceFile}:${e.lineNumber} ${e.sample}` })
+    })
+  })
+}
+
+export const test = base.extend<{ secrets: Secrets; violations: Violation[] }>({
   secrets: async ({}, use) => { // eslint-disable-line no-empty-pattern
     await use({ tokens: new Set(), passwords: new Set() })
   },
-  context: async ({ context, secrets }, use) => {
+  violations: async ({}, use) => { // eslint-disable-line no-empty-pattern
+    await use([])
+  },
+  context: async ({ context, secrets, violations }, use) => {
     const addresses: string[] = []
     watch(context, secrets, addresses)
+    await watchPolicy(context, violations)
     await use(context)
+    expect(violations, 'the content policy refused something the client did').toEqual([])
     const leaks = addresses.flatMap((a) => leaksIn(a, [...secrets.tokens, ...secrets.passwords]).map(() => a))
     expect(leaks, 'a request address carries a session token or a password').toEqual([])
     for (const page of context.pages()) {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const ADMIN = { account: 'admin', password: 'admin123' }
 export const OFFICER = { account: 'zhifa01', password: 'zf123456' }
@@ -30,10 +30,20 @@ export async function logout(page: Page): Promise<void> {
 
 /** A finger drag upwards on the touch screen (the content moves up), in small moves as a finger sends them. */
 export async function dragUp(page: Page, x = 195, y = 600, distance = 500): Promise<void> {
+  await drag(page, x, y, -distance)
+}
+
+/** A finger drag down from (x, y): the pull-down of a list. */
+export async function dragDown(page: Page, x = 195, y = 300, distance = 200): Promise<void> {
+  await drag(page, x, y, distance)
+}
+
+async function drag(page: Page, x: number, y: number, by: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const at = (dy: number) => [{ x, y: y - dy, id: 1 }]
+  const at = (dy: number) => [{ x, y: y + dy, id: 1 }]
+  const step = by < 0 ? -20 : 20
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-  for (let dy = 20; dy <= distance; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) })
+  for (let dy = step; Math.abs(dy) <= Math.abs(by); dy += step) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
   await page.waitForTimeout(300)
@@ -64,4 +74,16 @@ export async function supervisionLogin(page: Page, who: { account: string; passw
   await form.locator('input[name="password"]').fill(who.password)
   await form.getByRole('button', { name: '登录' }).click()
   await expect(top(page)).toHaveAttribute('data-window', 'sarvomain')
+}
+
+/** One stroke across a pad, well inside it (a pad on a phone turned sideways is low). */
+export async function sign(pad: Locator): Promise<void> {
+  const box = (await pad.boundingBox())!
+  const page = pad.page()
+  const y = box.y + box.height / 2
+  const swing = Math.min(15, box.height / 4)
+  await page.mouse.move(box.x + 20, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + i * 25, y + (i % 2 ? swing : -swing))
+  await page.mouse.up()
 }

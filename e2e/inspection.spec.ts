@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures'
-import { ADMIN, OFFICER, login, top } from './helpers'
+import { ADMIN, OFFICER, login, sign, top } from './helpers'
 
 // A 1×1 PNG: the photo the officer "takes".
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
@@ -14,16 +14,6 @@ async function dialogButton(page: Page, message: string, button: string) {
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: button, exact: true }).click()
   await expect(dialog).toBeHidden()
-}
-
-/** One stroke across a pad. */
-async function sign(pad: Locator) {
-  const box = (await pad.boundingBox())!
-  const page = pad.page()
-  await page.mouse.move(box.x + 20, box.y + box.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + i * 25, box.y + box.height / 2 + (i % 2 ? 15 : -15))
-  await page.mouse.up()
 }
 
 async function chooseCategory(page: Page, tile: string, chooserId: string, category: string) {
@@ -119,7 +109,7 @@ test('农业执法: from the home tile to a saved, signed record with a photo, r
   await f.locator('select[name="LogSource"]').selectOption('双随机')
   await f.locator('[data-pick="case-source"]').click()
   await form(page, 'choseaylist_sub').locator('.list-row').first().click()
-  await expect(f.locator('input[name="AYDetail"]')).toHaveValue(/双随机/)
+  await expect(f.locator('[name="AYDetail"]')).toHaveValue(/双随机/)
 
   // Signing is on: the officers are picked first, then sign.
   await f.locator('[data-pick="officer-sign"]').click()

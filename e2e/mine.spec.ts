@@ -31,10 +31,13 @@ test('the news tab shows the unit\'s notices, cases and shared records', async (
   const news = page.locator('[data-window="newsmain"]')
   await expect(news.locator('[data-section="notices"]')).toContainText('关于开展春季农资打假专项行动的通知')
   await expect(news.locator('[data-section="cases"]')).toContainText('城关镇绿源种业经营部')
-  await expect(news.locator('[data-section="shared"]')).toContainText('柳桥镇绿野种植合作社')
+  await expect(news.locator('[data-section="shared"]')).toContainText('临河县青禾种苗基地')
   await news.getByLabel('重新加载').click()
   await expect(news.locator('[data-section="cases"]')).toContainText('销售假冒伪劣农药案')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
+  // A shared record is one the record routes know: it opens.
+  await news.locator('[data-section="shared"]').getByText('临河县青禾种苗基地').click()
+  await expect(page.locator('[data-window="newxcdetail"] [data-label="企业名称"]')).toContainText('临河县青禾种苗基地')
 })
 
 test('edit and save the personal information, then log out through the account sheet', async ({ page }) => {

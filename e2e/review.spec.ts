@@ -246,3 +246,50 @@ test('an administrator opens a submitted unit record as its document and another
   await expect(detail.getByRole('button', { name: '分享', exact: true })).toHaveCount(0)
   await expect(detail.locator('.detail-foot')).toHaveCount(0)
 })
+
+test('a double tap on "使用" answers only the seal question; the download question waits for its own tap', async ({ page }) => {
+  await login(page, REVIEWER)
+  const list = await openRecords(page)
+  await list.locator('.record-row').filter({ hasText: '临河县益禾农资店' }).click()
+  const detail = win(page, 'xcdetail')
+  await expect(detail.locator('[data-label="企业名称"]')).toContainText('临河县益禾农资店')
+  const downloads: string[] = []
+  page.on('request', (r) => void (r.url().includes('/KORVA/TraceLogSV/DownloadLog') && downloads.push(r.url())))
+
+  await detail.getByRole('button', { name: '下载打印' }).click()
+  const seal = page.locator('.van-dialog').filter({ hasText: '是否使用电子签章？' })
+  await expect(seal).toBeVisible()
+  // Two taps under one finger, the second after the next question has appeared.
+  const use = (await seal.getByRole('button', { name: '使用', exact: true }).boundingBox())!
+  const [x, y] = [use.x + use.width / 2, use.y + use.height / 2]
+  await expect(page.locator('.dialog-tap-shield')).toHaveCount(0)
+  await page.mouse.click(x, y)
+  await expect(page.locator('.van-dialog').filter({ hasText: '是否下载PDF文件？' })).toBeVisible()
+  await page.mouse.click(x, y)
+  // The second tap fell on the next question's button, under the same finger: it is not taken.
+  const next = page.locator('.van-dialog').filter({ hasText: '是否下载PDF文件？' })
+  await expect(next).toBeVisible()
+  await next.getByRole('button', { name: '取消', exact: true }).click()
+  await expect(next).toBeHidden()
+  expect(downloads).toEqual([])
+})
+
+test('the back key closes a picture shown full screen before the record detail', async ({ page }) => {
+  // The record's stored photo, as the detail reply lists it.
+  await page.route('**/KORVA/TraceLogSV/GetTraceLogDetail', async (route) => {
+    const reply = await (await route.fetch()).json()
+    await route.fulfill({ json: { ...reply, pic: [{ Id: 'p1', FileUrl: 'scene.jpg' }] } })
+  })
+  await login(page, REVIEWER)
+  const list = await openRecords(page)
+  await list.locator('.record-row').filter({ hasText: '临河县益禾农资店' }).click()
+  const detail = win(page, 'xcdetail')
+  await detail.locator('.detail-photo').first().click()
+  const pictures = page.locator('.van-image-preview')
+  await expect(pictures).toBeVisible()
+  await page.goBack()
+  await expect(pictures).toBeHidden()
+  await expect(page.locator('.win-layer.win-top')).toHaveAttribute('data-window', 'xcdetail')
+  await page.goBack()
+  await expect(page.locator('.win-layer.win-top')).toHaveAttribute('data-window', 'mainzhifa')
+})

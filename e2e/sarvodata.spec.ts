@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './fixtures'
-import { OFFICER, login, logout, top } from './helpers'
+import { expect, takeBodyReports, test, type Page } from './fixtures'
+import { OFFICER, dragDown, login, logout, top } from './helpers'
 
 const CITY = { account: 'nzcity', password: 'nz123456' }
 const tile = (page: Page, label: string) => page.locator('[data-window="first-home"]').last().locator(`[data-tile="${label}"]`)
@@ -102,7 +102,7 @@ test('a county supervisor reads a licence with its pictures and staff', async ({
   await expect(top(page).locator('input[name="Education"]')).toHaveValue('大专')
 })
 
-test('supervision notices: the list, and a body shown with its formatting but nothing that runs', async ({ page }) => {
+test('supervision notices: the list, and a body shown with its formatting but nothing that runs', async ({ page, violations }) => {
   await login(page)
   await tile(page, '农资监管').click()
   const form = page.locator('[data-window="sarvologin"]').last()
@@ -119,6 +119,7 @@ test('supervision notices: the list, and a body shown with its formatting but no
   await expect(top(page).locator('.sv-notice-body [onclick], .sv-notice-body script')).toHaveCount(0)
   await top(page).locator('.sv-notice-body p').first().click()
   expect(await page.evaluate(() => (window as unknown as { svHit?: number }).svHit)).toBeUndefined()
+  expect(takeBodyReports(violations, /^$/).length).toBeGreaterThan(0)
 })
 
 async function signInAs(page: Page, account: string) {
@@ -191,6 +192,35 @@ test('a county supervisor adds, changes and deletes records of a store credit-re
   await expect(top(page)).toHaveAttribute('data-window', 'record')
   // Fourteen records less the deleted one; the rest of the file follows the shorter first page.
   await expect(rows).toHaveCount(13)
+})
+
+test('an empty credit-record file takes the pull-down: a record added shows after a drag down', async ({ page }) => {
+  await login(page)
+  await signInAs(page, 'nzdongshan')
+  await top(page).locator('.sarvo-wide-tile').filter({ hasText: '诚信档案' }).click()
+  await page.locator('[data-window="store_list_pullrefresh_sub"] .sv-store-row').filter({ hasText: '东山春耕农资店' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'record')
+  await expect(page.locator('.van-toast').getByText('暂无档案记录')).toBeVisible()
+  const rows = page.locator('[data-window="record_sub"] .sv-record-row')
+  await expect(rows).toHaveCount(0)
+
+  await top(page).getByRole('button', { name: '添加' }).click()
+  const add = top(page)
+  await expect(add).toHaveAttribute('data-window', 'record_edit')
+  await add.locator('input[name="CName"]').fill('东山春耕农资店')
+  await add.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.van-toast').getByText('保存成功').last()).toBeVisible()
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-window', 'record')
+  await expect(rows).toHaveCount(0)
+
+  // A finger drag down in the middle of the empty list, well below anything it shows.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  const asked = page.waitForRequest((r) => r.url().includes('/APPcxda/find'), { timeout: 10000 })
+  await dragDown(page, 195, 300, 200)
+  await asked
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('东山春耕农资店')
 })
 
 test('a city supervisor pages through today\'s purchases of all stores, narrows them and opens one', async ({ page }) => {
@@ -293,6 +323,23 @@ test('store maps: every store as a pin, names when zoomed in, and one store with
   }
   await expect(map.locator('.map-label')).toHaveCount(11)
   await expect(map.locator('.leaflet-popup')).toHaveCount(0)
+  // The redraw after a zoom keeps the centre: one step in doubles a store's offset from it.
+  const offset = () =>
+    map.evaluate((el) => {
+      const m = el.getBoundingClientRect()
+      const icon = [...el.querySelectorAll('.map-label-icon')].find((i) => i.textContent === '丰收农资经营部')!.getBoundingClientRect()
+      return { x: Math.round(icon.left + icon.width / 2 - (m.left + m.width / 2)), y: Math.round(icon.bottom - (m.top + m.height / 2)) }
+    })
+  const before = await offset()
+  await map.locator('.leaflet-control-zoom-in').click()
+  await expect.poll(async () => {
+    const after = await offset()
+    return Math.abs(after.x - 2 * before.x) <= 2 && Math.abs(after.y - 2 * before.y) <= 2
+  }).toBe(true)
+  // A pan would come as an animation after the redraw: nothing marks its absence but time.
+  await page.waitForTimeout(600)
+  const settled = await offset()
+  expect(Math.abs(settled.x - 2 * before.x) <= 2 && Math.abs(settled.y - 2 * before.y) <= 2).toBe(true)
   // Zoomed in, the store lies off screen: its label is tapped where it stands.
   await map.locator('.map-label', { hasText: '丰收农资经营部' }).dispatchEvent('click')
   await expect(map.locator('.leaflet-popup')).toHaveCount(1)

@@ -70,3 +70,38 @@ test('city objects: the type bars and the labelled ring', async ({ page }) => {
   await expect(page.locator('.van-tabbar')).toBeVisible()
   await expect(page.locator('[data-window="shidwlist_sub"]')).toHaveCount(0)
 })
+
+test('type bars under a long label keep their plot, the label shortened and named whole by its bar', async ({ page }) => {
+  const long = '农业生产资料经营门店及其他农资流通主体'
+  await page.route('**/KORVA/CompanySV/GetShiCompanysTB', async (route) => {
+    const reply = await (await route.fetch()).json()
+    await route.fulfill({ json: { ...reply, objs: [...reply.objs, [long, 5]] } })
+  })
+  await login(page, CITY_ADMIN)
+  const { stats } = await openStats(page, '监管对象', 'shidwlist_sub', '/KORVA/CompanySV/GetShiCompanysTB')
+  const bars = stats.locator('.stat-chart').nth(0)
+  const box = await bars.evaluate((el) => {
+    const area = el.getBoundingClientRect()
+    // The bars: filled shapes of a bar's width, in order from the left.
+    const marks = [...el.querySelectorAll('svg path')]
+      .filter((p) => (p.getAttribute('fill') ?? 'none') !== 'none' && p.getBoundingClientRect().width <= 40)
+      .map((p) => p.getBoundingClientRect())
+      .sort((a, b) => a.left - b.left)
+    const labels = [...el.querySelectorAll('svg text')].map((t) => ({ text: t.textContent ?? '', bottom: t.getBoundingClientRect().bottom }))
+    const last = marks[marks.length - 1]
+    return {
+      tallest: Math.max(...marks.map((r) => r.height)),
+      inside: labels.every((l) => l.bottom <= area.bottom + 0.5),
+      texts: labels.map((l) => l.text),
+      lastBar: { x: last.left + last.width / 2, y: last.bottom - 5 },
+    }
+  })
+  expect(box.inside).toBe(true)
+  expect(box.tallest).toBeGreaterThan(100)
+  // Seven characters and an ellipsis, one a line.
+  expect(box.texts).toEqual(expect.arrayContaining([...Array.from(long).slice(0, 7), '︙']))
+  expect(box.texts).not.toContain('流')
+  // A tap on its bar names it whole.
+  await page.touchscreen.tap(box.lastBar.x, box.lastBar.y)
+  await expect(bars).toContainText(`${long}:5`)
+})

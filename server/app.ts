@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { resetStore } from './store.ts'
+import { sendContentPolicy } from './contentPolicy.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -49,6 +50,7 @@ export async function buildServer(options: { dist?: string; logger?: boolean } =
   const policy = readFileSync(join(here, 'public', 'privacy.html'))
   app.get('/flfgnew/yszc', (_req, reply) => reply.type('text/html; charset=utf-8').send(policy))
   if (options.dist && existsSync(options.dist)) {
+    sendContentPolicy(app, options.dist)
     await app.register(fastifyStatic, { root: options.dist, prefix: '/', wildcard: false, preCompressed: true })
   }
   return app

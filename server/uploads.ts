@@ -111,6 +111,8 @@ export function photosOf(recordId: string): { ID: string; FileUrl: string }[] {
 
 const OBJECT_FIELDS = ['ID', 'Name', 'Address', 'Phone', 'SFZ', 'YYZZH', 'FRFZR', 'LinkMan', 'LinkManPhone', 'Fax', 'BusinessScope', 'Sex', 'Old', 'Department', 'X', 'Y', 'Category', 'OBJT1']
 
+const SERVER_KEPT = ['CreatedDate', 'CreatedBy', 'DWID']
+
 /** The default save of a family: upsert the record and file its photos. */
 export function defaultSave(family: string, u: Upload): UploadReply {
   const name = FAMILY_TABLES[family] ?? `uploads.${family}`
@@ -129,7 +131,10 @@ export function defaultSave(family: string, u: Upload): UploadReply {
   const id = String(record.ID ?? '') || newId()
   record.ID = id
   const existing = rows.findIndex((r) => r.ID === id)
-  const saved = { ...(existing >= 0 ? rows[existing] : { CreatedDate: `/Date(${Date.now()})/`, CreatedBy: u.user.ID, DWID: u.user.DWID }), ...record }
+  const before = existing >= 0 ? rows[existing] : { CreatedDate: `/Date(${Date.now()})/`, CreatedBy: u.user.ID, DWID: u.user.DWID }
+  // The server's own fields stay its own: the client's model carries them empty for a new record.
+  const kept = Object.fromEntries(SERVER_KEPT.filter((f) => f in before).map((f) => [f, before[f]]))
+  const saved = { ...before, ...record, ...kept }
   if (u.fields.Qstr !== undefined) saved.Qstr = u.fields.Qstr
   if (existing >= 0) rows[existing] = saved
   else rows.unshift(saved)

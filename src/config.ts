@@ -1,5 +1,7 @@
 // Build settings. An empty server address means "the origin the client was served from",
 // which is how the demo server runs it.
+import { PESTICIDE_LABEL_URL } from './configDefaults'
+
 const env = import.meta.env
 
 function origin(): string {
@@ -30,7 +32,7 @@ export const config = {
   get privacyUrl(): string {
     return env.VITE_PRIVACY_URL || `${trimSlash(env.VITE_BASE_URL || origin())}/flfgnew/yszc`
   },
-  pesticideLabelUrl: env.VITE_PESTICIDE_LABEL_URL || 'https://registry.example.invalid',
+  pesticideLabelUrl: env.VITE_PESTICIDE_LABEL_URL || PESTICIDE_LABEL_URL,
   clientVersion: env.VITE_CLIENT_VERSION || '1.0.0',
   /** The regional edition's local standard for furazolidone metabolites (its designation). */
   furazolidoneStandard: env.VITE_REGIONAL_FURAZOLIDONE_STANDARD || 'DB34/T 2707-2016',

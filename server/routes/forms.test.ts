@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { table } from '../store.ts'
 import { geocode } from './forms.ts'
+import { FAMILY_TABLES } from '../uploads.ts'
 
 let app: FastifyInstance
 let token = ''
@@ -68,6 +69,18 @@ describe('uploads', () => {
     expect(table<Record<string, unknown>>('zlgz').some((x) => x.ID === ok.json().ID)).toBe(true)
     const bad = await app.inject({ method: 'POST', url: '/Upload/ReceiveFile', ...multipart([['FormKind', 'Users'], ['Token', token], ['modelStr', '{}']]) })
     expect(bad.json()).toEqual({ success: false, msg: '未知的表单类型' })
+  })
+
+  it.each(['ZLGZ', 'CFJDS', 'XCKYBL'])('%s: the record keeps the date, maker and unit the server gave it, whatever the model says', async (family) => {
+    const send = (model: Record<string, unknown>) =>
+      app.inject({ method: 'POST', url: '/Upload/ReceiveFile', ...multipart([['FormKind', family], ['Token', token], ['modelStr', JSON.stringify(model)]]) })
+    const id = (await send({ ID: '', DSRMC: '某店', CreatedDate: '', CreatedBy: '', DWID: 'dw-other' })).json().ID
+    const stored = () => table<Record<string, unknown>>(FAMILY_TABLES[family]).find((x) => x.ID === id)!
+    expect(stored()).toMatchObject({ DSRMC: '某店', CreatedBy: 'u-zf01', DWID: 'dw-county' })
+    const created = stored().CreatedDate
+    expect(created).toMatch(/^\/Date\(\d+\)\/$/)
+    expect((await send({ ID: id, DSRMC: '某店二', CreatedDate: '', CreatedBy: 'u-other' })).json().success).toBe(true)
+    expect(stored()).toMatchObject({ DSRMC: '某店二', CreatedDate: created, CreatedBy: 'u-zf01', DWID: 'dw-county' })
   })
 
   it('a model that is not JSON is refused', async () => {

@@ -203,6 +203,8 @@ export function seed(): void {
       LogDate: msDate(new Date(2024, 4, i + 10)),
       CreatedDate: msDate(new Date(2024, 4, i + 10)),
       IsSub: i % 2 === 1,
+      // The last two are shared in the unit: the news tab's "最新分享记录" lists them.
+      IsShare: i >= 4,
       Qstr: '',
     }
     rec.LogCode = logCode(rec)

@@ -57,9 +57,22 @@ describe('demo server: news and search', () => {
     const r = await post('/korva/YBCX/newYBCXList', { Code: 'zhifa01', Token: t, DWID: 'dw-county', AppVersion: '1.0.0', PageIndex: 1 })
     expect(r.success).toBe(true)
     expect(r.lists.map((c: { ID: string }) => c.ID)).toEqual(['case-1', 'case-2'])
-    expect(r.glist).toEqual([{ ID: 'log-1', cname: '临河县丰收农资店', issub: true }, { ID: 'log-2', cname: '柳桥镇绿野种植合作社', issub: false }])
+    expect(r.glist).toEqual([{ ID: 'log-sample-6', cname: '临河县绿源蔬菜基地', issub: true }, { ID: 'log-sample-5', cname: '临河县青禾种苗基地', issub: false }])
     expect(r.gglis.map((n: { ID: string }) => n.ID)).toEqual(['tip-1', 'tip-2', 'tip-3'])
     expect(await post('/korva/YBCX/newYBCXList', { Token: t, DWID: 'dw-county2' })).toMatchObject({ success: false, MSG: '单位不符' })
+  })
+
+  it('lists as shared only records the record routes know: in the shared list, and each one opens', async () => {
+    const t = await token('zhifa01', 'zf123456')
+    const { glist } = await post('/korva/YBCX/newYBCXList', { Code: 'zhifa01', Token: t, DWID: 'dw-county', PageIndex: 1 })
+    const shared = await post('/KORVA/TraceLogSV/GetShareTraceLog', { Token: t, DWID: 'dw-county', Code: '', PageIndex: 1 }, true)
+    expect(glist.length).toBeGreaterThan(0)
+    const sharedIds = shared.objs.map((o: { ID: string }) => o.ID)
+    for (const row of glist as { ID: string; cname: string }[]) {
+      expect(sharedIds).toContain(row.ID)
+      const detail = await post('/KORVA/TraceLogSV/GetTraceLogDetail', { Token: t, ID: row.ID }, true)
+      expect([detail.success, detail.obj?.CName]).toEqual([true, row.cname])
+    }
   })
 
   it('searches the unit and the units below it', async () => {
@@ -78,7 +91,8 @@ describe('demo server: news and search', () => {
         { ID: 'qy-t1', QYMDMC: '城关镇惠农超市', FRFZR: '郑国强' },
         { ID: 'qy-t3', QYMDMC: '惠农个体户', FRFZR: '惠农个体户' },
       ])
-      expect(hit.list6).toEqual([{ ID: 'log-3', cname: '城关镇惠农超市', frfzr: '郑国强', IsSub: true }])
+      expect(hit.list6).toEqual([])
+      expect((await search('青禾')).list6).toEqual([{ ID: 'log-sample-5', cname: '临河县青禾种苗基地', frfzr: '何丽', IsSub: false }])
       expect(hit.list2).toEqual([])
       expect((await search('李明')).list2).toEqual([{ ID: 'u-zf01', UserName: '李明', DH: '13800000002' }])
       expect((await search('', 'dw-county2')).lists1).toEqual([])

@@ -188,19 +188,23 @@ describe('approval page', () => {
     for (const store of [localStore, persistentStore]) for (const k of store.keys()) expect(store.getItem(k)).not.toContain('900011')
   })
 
-  it('a submission that fails in transport closes the indicator only and keeps the page', async () => {
+  it.each([
+    ['fails in transport', 'network'],
+    ['brings no JSON', 'nonjson'],
+  ] as const)('a submission that %s says so, closes the indicator and keeps the page', async (_n, kind) => {
     session()
     await openApproval()
     await pickRecord(RECORDS.u1)
     set('SPJD', '同意')
     await settle()
-    fakeServer.fail(SAVE, 'network')
+    fakeServer.fail(SAVE, kind)
     await clickText('subapprove', '确认提交')
     await typePassword('900011')
     await tapOk()
     await waitFor(() => expect(fakeServer.sent(SAVE)).toHaveLength(1))
     await settle()
-    expect([fake.toasts, fake.waitingOpen, stack.current()?.id]).toEqual([[], false, 'subapprove'])
+    // The step may or may not be recorded: the officer is told the network failed.
+    expect([fake.toasts, fake.waitingOpen, stack.current()?.id]).toEqual([['发生错误，可能是网络问题。'], false, 'subapprove'])
     expect(passwordInput().value).toBe('')
   })
 })

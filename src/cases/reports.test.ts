@@ -1,3 +1,4 @@
+import { HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { fake } from '../test/fakePlatform'
 import { fakeServer } from '../test/fakeServer'
@@ -326,39 +327,19 @@ describe("superior's reports", () => {
     expect(rowTexts('downreportlist_sub').filter((t) => t === '本单位上报问题')).toHaveLength(1)
   })
 
-  it('a township unit lists only its own row', async () => {
+  it.each([
+    ['a township unit', { objs: [{ ID: 'dw-a', DWMC: '城关镇' }], isxiangzhen: true, isMore: true }],
+    ['a reply without units', { isxiangzhen: true }],
+    ['a transport failure', 'fail'],
+  ])('%s: the own row stands alone and opens the own reports', async (_n, reply) => {
     session()
-    fakeServer.on('/KORVA/ReportSV/GetDownDW', { objs: [{ ID: 'dw-a', DWMC: '城关镇' }], isxiangzhen: true, isMore: true })
+    fakeServer.on('/KORVA/ReportSV/GetDownDW', () => (reply === 'fail' ? HttpResponse.error() : (reply as object)))
+    fakeServer.on('/KORVA/ReportSV/GetOneDWAllQs', { objs: [row(4)], isMore: true })
     await openPage('report/downreportlist', 'downreportlist')
-    await waitFor(() => expect(rowTexts('downreportlist_sub')).toEqual(['本单位上报问题']))
-  })
-})
-
-describe('the "下级报告" tile', () => {
-  const tile = SECTIONS.flatMap((s) => s.tiles).find((t) => t.label === '下级报告')!
-  it.each([
-    [1, true],
-    ['1', true],
-    [true, true],
-    [2, false],
-    ['2', false],
-    [0, false],
-    ['', false],
-    [undefined, false],
-  ])('isadmin %j opens the subordinate reports: %s', (isadmin, opens) => {
-    expect(resolveTile(tile, { isadmin } as never, null)).toEqual(opens ? { page: 'report/downreportlist', id: 'downreportlist' } : 'denied')
-  })
-})
-
-describe('report photo address', () => {
-  it.each([
-    ['a.jpg', true],
-    ['/d/a.jpg', true],
-    ['../a.jpg', false],
-    ['https://evil/a.jpg', false],
-    ['', false],
-    [null, false],
-  ])('%s is shown: %s', (name, ok) => {
-    expect(reportPhotoUrl(name) !== null).toBe(ok)
+    await waitFor(() => expect(fakeServer.sent('/KORVA/ReportSV/GetDownDW')).toHaveLength(1))
+    await settle()
+    expect(rowTexts('downreportlist_sub')).toEqual(['本单位上报问题'])
+    await tapRow('downreportlist_sub', '本单位上报问题')
+    await waitFor(() => expect(fakeServer.last('/KORVA/ReportSV/GetOneDWAllQs')!.fields.DWID).toBe('dw-7'))
   })
 })

@@ -50,12 +50,10 @@ export function downreportlistChild(): ListChildOptions<UnitRow> {
   return {
     firstLoad: 'pullDown',
     request: { url: () => urlHelper.Getdowndw, fields: (q) => ({ Token: token(), PageIndex: q.page }) },
-    // Only the page answered as page 1 starts with the own unit's row.
-    rows: (reply, q) => {
-      if (!Array.isArray(reply?.objs)) return null
-      const units: UnitRow[] = reply.isxiangzhen !== true ? reply.objs : []
-      return q.page === 1 ? [{ ID: '', own: true }, ...units] : units
-    },
+    // The own unit's row begins the list whatever the replies say.
+    lead: () => [{ ID: '', own: true }],
+    // A township, or a unit without units below, gets no unit rows (the reply may carry no `objs`).
+    rows: (reply) => (reply?.isxiangzhen !== true && Array.isArray(reply?.objs) ? reply.objs : []),
     key: (r) => (r.own ? '' : text(r.ID)),
     row: { icon: 'wap-home-o', title: (r) => (r.own ? OWN_UNIT : text(r.DWMC)) },
     tap: (row, ctx) => void ctx.win.open('report/qusionlist', 'qusionlist', { name: row.own ? text(app.getState().dwid) : row.ID }),

@@ -2,7 +2,7 @@
 // officers of every sector, ticked and handed over as `selectedzfs` to the task form's `zfsData`.
 import { app } from '../foundation/app'
 import { urlHelper } from '../foundation/urlHelper'
-import type { ListChildOptions, ListShellOptions } from '../foundation/lists'
+import { endFlag, type ListChildOptions, type ListShellOptions } from '../foundation/lists'
 
 export const SELECTED_ZFS = 'selectedzfs'
 export const ZFS_CALLBACK = 'zfsData'
@@ -41,6 +41,8 @@ export const taskPickerChild = (): ListChildOptions<PickOfficer> => ({
       return { Token: s.token ?? '', DWID: text(s.dwid), Depart: '', ...(q.searching ? { QStr: q.search } : {}), ...(q.action === 'more' ? { PageIndex: q.page } : {}) }
     },
   },
+  // A search reply carries no end flag: the search has one page.
+  isMore: endFlag('isMore', (q) => q.action === 'search'),
   // Accounts marked 1 are never offered as task recipients.
   keep: (r) => Number(r.PermissionType) !== 1,
 })

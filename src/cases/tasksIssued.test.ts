@@ -181,6 +181,22 @@ describe('recipient picker', () => {
     ])
     expect(sent[1].contentType).toBe('application/json')
   })
+  it('a search reply without an end flag is the whole search: no page is asked by itself, each officer shows once', async () => {
+    session()
+    await openForm()
+    const people = [{ ID: 'u1', UserName: '李明', ZJH: 'Z1' }, { ID: 'u3', UserName: '李强', ZJH: 'Z3' }]
+    // This server ignores the page on searches and gives no end flag with them.
+    fakeServer.on(USERS, (r) => (r.fields.QStr === undefined ? { objs: [...people, { ID: 'u4', UserName: '王五', ZJH: 'Z4' }], isMore: true } : { objs: people }))
+    windowEl('addmiss').querySelector<HTMLElement>('[data-pick="receivers"]')!.click()
+    await waitFor(() => expect(rowTexts('choserylist_sub')).toHaveLength(3))
+    windowEl('choserylist').querySelector<HTMLElement>('.list-shell-search-icon')!.click()
+    await typeInto('choserylist_sub', 'input[name="search"]', '李')
+    await clickText('choserylist_sub', '查找')
+    await waitFor(() => expect(rowTexts('choserylist_sub')).toEqual(['李明  : Z1', '李强  : Z3']))
+    await settle()
+    expect(fakeServer.sent(USERS).map((r) => r.fields.PageIndex ?? '-')).toEqual(['-', '-'])
+    expect(rowTexts('choserylist_sub')).toEqual(['李明  : Z1', '李强  : Z3'])
+  })
 })
 
 describe('issued-task detail', () => {

@@ -119,7 +119,7 @@ describe('expert library', () => {
 
   it('an empty level empties the cards with "暂无执法专家" and asks no further page', async () => {
     app.setState({ token: 'tok', dwid: 'dw1', lv: '县' })
-    fakeServer.on(EXPERTS, (req: Recorded) => (req.fields.lv === '省' ? { objs: [], isMore: false } : { objs: [expert('e1')], isMore: true }))
+    fakeServer.on(EXPERTS, (req: Recorded) => (req.fields.lv === '省' ? { objs: [], isMore: false } : { objs: [expert(req.fields.PageIndex ? 'e2' : 'e1')], isMore: true }))
     await openPage('zjk/zjfenlei', 'zjfenlei')
     await waitFor(() => expect(windowEl('zjfenlei').querySelectorAll('.zj-card')).toHaveLength(2))
     ;(windowEl('zjfenlei').querySelector('[aria-label="菜单"]') as HTMLElement).click()

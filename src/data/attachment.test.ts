@@ -10,7 +10,12 @@ describe('attachment address', () => {
   it.each([
     ['/sysm/34-1.pdf', `${DOC}/cxPDF/sysm/34-1.pdf`],
     ['/说明书/阿莫西林 10%.pdf', `${DOC}/cxPDF/%E8%AF%B4%E6%98%8E%E4%B9%A6/%E9%98%BF%E8%8E%AB%E8%A5%BF%E6%9E%97%2010%25.pdf`],
-    ['/a/%2e%2e/b.pdf', `${DOC}/cxPDF/a/%252e%252e/b.pdf`],
+    ['/a%20b.pdf', `${DOC}/cxPDF/a%20b.pdf`],
+    ['/%E8%AF%B4%E6%98%8E/a b.pdf', `${DOC}/cxPDF/%E8%AF%B4%E6%98%8E/a%20b.pdf`],
+    ['/v1..2.pdf', `${DOC}/cxPDF/v1..2.pdf`],
+    ['/a/..b/c.pdf', `${DOC}/cxPDF/a/..b/c.pdf`],
+    ['/a/%2e%2e/b.pdf', null],
+    ['/a%2F..%2Fb.pdf', null],
     ['/a\\b.pdf', `${DOC}/cxPDF/a%5Cb.pdf`],
     ['/../etc/passwd', null],
     ['/a/../../b.pdf', null],

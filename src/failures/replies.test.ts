@@ -110,7 +110,7 @@ describe('list configurations', () => {
       fc.assert(
         fc.property(oddReply(listFields, rowFields), query, (reply, q) => {
           const rows = rowsOf(reply, q)
-          o.isMore?.(reply)
+          o.isMore?.(reply, q)
           o.refused?.(reply)
           if (Array.isArray(rows)) for (const r of rows) if (r && typeof r === 'object' && !Array.isArray(r)) readRow(o, r, q)
         }),

@@ -3,30 +3,20 @@
 // photos stay, the specified message is shown, the save button works again, nothing is sent
 // twice and the resume key stays as it was.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { HttpResponse } from 'msw'
 import { allPages } from '../pages'
-import { app } from '../foundation/app'
 import { members, memberNames } from '../foundation/uploader'
 import { fake } from '../test/fakePlatform'
 import { capture } from '../test/fakeCapture'
 import { fakeServer, type Answer } from '../test/fakeServer'
 import { localStore } from '../platform/storage'
-import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
+import { settle, waitFor } from '../test/mountPage'
 import { paths } from '../foundation/urlHelper'
-import { OFFLINE_MESSAGE, notDriven, savePaths, uploaderForms, viewModelForms, type FormUi, type SavePath } from './saves'
-import { stack } from '../platform/windows'
+import { OFFLINE_MESSAGE, notDriven, savePaths, uploaderForms, viewModelForms, type SavePath } from './saves'
+import { field, find, formUi as ui, loads, openForm as open, tapSave as tap, typeInto as type } from './formDriver'
 
 const REFUSAL = '该记录已被他人修改'
 const RESUME = 'resume-before'
-
-// A record every member's checks pass on, whatever the form.
-const FIELDS = [...new Set(memberNames.flatMap((n) => members[n].checks.flatMap((c) => c.model ?? [])))]
-const MODEL = { ...Object.fromEntries(FIELDS.map((f) => [f, '已填'])), ID: 'r-1', Id: 'r-1', UserName: '赵六', Department: '农业执法', DH: '13800000000', CompanyCate: '单位', Name: '李四', Mdw: '某县', Mlb: '巡查', Mcontent: '巡查农资店', Address: '某路1号', CName: '丰收农资店' }
-
-function loads(p: SavePath): Answer {
-  return { success: true, ISOK: true, msg: '', Model: MODEL, obj: MODEL, SaveUrl: p.saveUrl ?? p.save, DeleteUrl: '/KORVA/x/Delete', pic: [], RowDataOne: [], RowDataTwo: {}, objs: [], rows: [], dw: {} }
-}
 
 type Case = { name: string; answer?: () => Answer; offline?: boolean; timeout?: boolean }
 const CASES: Case[] = [
@@ -43,56 +33,7 @@ function expected(p: SavePath, c: Case): string | null {
   return p.transport
 }
 
-const stub = { render: () => h('div', 'stand-in') }
-
-async function open(p: SavePath) {
-  app.setState({ token: 'tok', dwid: 'dw-1', account: 'zhifa01', code: 'zhifa01', name: '张三', ...(p.session ?? {}) })
-  if (p.sector) app.setTempData('partment', p.sector)
-  for (const [k, v] of Object.entries(p.temp ?? {})) app.setTempData(k, v)
-  for (const [path, reply] of Object.entries(p.loads ?? {})) fakeServer.on(path, reply as Answer)
-  const extra = Object.fromEntries((p.stubs ?? []).map((s) => [s, () => Promise.resolve(stub)]))
-  await openPage(p.page, p.winId ?? p.page, p.params ?? {}, { extra })
-  const el = () => windowEl(p.within ?? p.winId ?? p.page)
-  await waitFor(() => expect(find(el(), p.ready ?? p.tap)).not.toBeNull())
-  await settle()
-  return el()
-}
-
-/** The element of a selector in the window, else anywhere (a popup shown over the page). */
-const find = <T extends HTMLElement>(el: HTMLElement, selector: string) => el.querySelector<T>(selector) ?? document.querySelector<T>(selector)
-const field = (el: HTMLElement, name: string) => find<HTMLInputElement>(el, `input[name="${name}"], textarea[name="${name}"], select[name="${name}"]`)
-
-async function type(el: HTMLElement, name: string, v: string) {
-  const i = field(el, name)
-  if (!i) throw new Error(`no input ${name}`)
-  i.value = v
-  i.dispatchEvent(new Event(i.tagName === 'SELECT' ? 'change' : 'input'))
-  await settle()
-}
-
 const typedValue = (el: HTMLElement, name: string) => field(el, name)?.value
-
-function ui(el: HTMLElement, p: SavePath): FormUi {
-  return {
-    el,
-    set: (name, v) => type(el, name, v),
-    tap: async (selector) => {
-      find(el, selector)!.click()
-      await settle()
-    },
-    call: async (fn, ...args) => {
-      stack.call(stack.find(p.winId ?? p.page), fn, ...args)
-      await settle()
-    },
-    confirm: (...answers) => void fake.answers.confirm.push(...answers),
-  }
-}
-
-async function tap(el: HTMLElement, p: SavePath) {
-  await p.arm?.(ui(el, p))
-  find(el, p.tap)!.click()
-  await settle()
-}
 
 afterEach(() => vi.useRealTimers())
 

@@ -127,8 +127,9 @@ export const ownSaves: SavePath[] = [
   own('农产品抽检 document', 'ncpcj/addOredit', '/KORVA/NCPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.sampling-actions button + button', typed: { FRFZR: '王五' } }),
   own('农业投入品抽检 document', 'trpcj/addOredit', '/KORVA/NYTRPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.sampling-actions button + button', typed: { FRFZR: '王五' } }, { transport: '错误' }),
   own('农产品抽检 document (regional)', 'ncpcj/norvale/addOredit', '/KORVA/NorValeNCPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.nv-actions button', typed: { CYR: '张三' } }),
-  own('农药肥料抽检 document', 'trpcj/norvale/nyaddOredit', '/KORVA/NorValeNYTRPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.nv-head-button + .nv-head-button', typed: { DZ: '某路1号' } }, { transport: '错误' }),
-  own('种子抽检 document', 'trpcj/norvale/zzaddOredit', '/KORVA/NorValeNYTRPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.nv-head-button + .nv-head-button', typed: { DZ: '某路1号' } }, { transport: '错误' }),
+  // The document is made of the stored record: with edits on screen it is refused unsent.
+  own('农药肥料抽检 document', 'trpcj/norvale/nyaddOredit', '/KORVA/NorValeNYTRPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.nv-head-button + .nv-head-button', typed: {} }, { transport: '错误' }),
+  own('种子抽检 document', 'trpcj/norvale/zzaddOredit', '/KORVA/NorValeNYTRPCJ/SaveWS', { params: { name: 'r-1' }, tap: '.nv-head-button + .nv-head-button', typed: {} }, { transport: '错误' }),
   // The push of a saved order into a store's credit-record file: a tap on a store row, "是" on the
   // question; a transport failure shows nothing and the picker stays.
   own("农资台账 push", 'sarvodata/company/companylist', paths.SaveToDUNLOUrl, {
@@ -137,7 +138,8 @@ export const ownSaves: SavePath[] = [
     arm: async (ui) => ui.confirm(1, 1),
   }, { transport: null }),
   // The approval: an approver picked, a decision and an opinion, "确认提交", the second-level
-  // password typed in the popup, "确定". The password is gone after every outcome.
+  // password typed in the popup, "确定". The password is gone after every outcome; a lost reply
+  // says the network failed, as the step may or may not be recorded.
   own('审批 submission', 'ybcx/subapprove', '/KORVA/YBCX/SaveApprove', {
     winId: 'subapprove', params: { code: 'doc-7', titlename: '询问笔录' }, typed: { SPJD: '同意', SPYJ: '同意处罚决定。' }, shows: { approver: '钱七' }, tap: '.sp-popup .van-button', ready: '.sp-submit .van-button', cleared: ['passwordtwo'],
     setUp: async (ui) => {
@@ -148,7 +150,7 @@ export const ownSaves: SavePath[] = [
       await ui.tap('.sp-submit .van-button')
       await ui.set('passwordtwo', 'ej-secret')
     },
-  }, { transport: null }),
+  }),
   own('评论 reply', 'community/question-replydetail', '/Community/CommunityDynamics/DownCommentSaveModel', { params: { blname: 'c-1' }, tap: '.cm-box button', typed: { box: '同意' } }),
 ]
 

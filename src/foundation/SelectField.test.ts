@@ -32,10 +32,14 @@ describe('SelectField', () => {
     expect([m.v, seenAtChange]).toEqual(['日常检查', ['日常检查']])
   })
 
-  it('a stored value outside the options stays in the model while the empty option shows', async () => {
-    const { m, select } = mountField('旧来源')
+  it.each([
+    ['a text outside the options', '旧来源', '旧来源', ['', '日常检查', '双随机', '旧来源']],
+    ['a number', 3, '3', ['', '日常检查', '双随机', '3']],
+    ['null', null, '', ['', '日常检查', '双随机']],
+  ])('a stored value (%s) stays in the model and is shown as a choice', async (_n, value, selected, offered) => {
+    const { m, select } = mountField(value)
     await nextTick()
-    expect([m.v, select.selectedIndex]).toEqual(['旧来源', 0])
+    expect([m.v, select.value, [...select.options].map((o) => o.value)]).toEqual([value, selected, offered])
   })
 
   it('passes its label width to the row', () => {

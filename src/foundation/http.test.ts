@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { encodeForm, encodeJson, postForm, postJson, TransportError } from './http'
+import { encodeForm, encodeJson, isTrue, postForm, postJson, TransportError } from './http'
 import { serverPath } from './urlHelper'
 import { config } from '../config'
 import { fakeServer } from '../test/fakeServer'
@@ -81,4 +81,18 @@ describe('server-given paths', () => {
     expect(r !== null).toBe(ok)
     if (ok) expect(r).toBe(config.baseUrl + p)
   })
+})
+
+describe('reply flags', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', false],
+    ['True', false],
+    [1, false],
+    ['1', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('%j counts as set: %s', (flag, set) => expect(isTrue(flag)).toBe(set))
 })

@@ -1,4 +1,6 @@
 // The one module that sends requests to the enforcement server.
+import { forWindow } from '../platform/dialogs'
+
 export type Fields = Record<string, unknown>
 
 export type FailureKind = 'network' | 'timeout' | 'parse'
@@ -46,7 +48,12 @@ export interface PostOptions {
   headers?: Record<string, string>
 }
 
-export async function post<T = any>(url: string, fields: Fields, options: PostOptions = {}): Promise<T> {
+/** A request sent under a window's waiting indicator: its reply is dropped once that window has closed. */
+export function post<T = any>(url: string, fields: Fields, options: PostOptions = {}): Promise<T> {
+  return forWindow(send<T>(url, fields, options))
+}
+
+async function send<T>(url: string, fields: Fields, options: PostOptions): Promise<T> {
   const isJson = options.body === 'json'
   const headers: Record<string, string> = { ...(options.headers ?? {}) }
   headers['Content-Type'] = isJson || options.jsonHeader ? 'application/json' : 'application/x-www-form-urlencoded; charset=UTF-8'

@@ -20,8 +20,8 @@ export interface LeaveGuardOptions {
   viewModel?: () => PageViewModel | null | undefined
   /** Inputs a form binds outside a view-model (the object forms); compared as the record is. */
   inputs?: Record<string, unknown>
-  /** The form's uploader: picked photos not yet sent count as input. */
-  uploader?: { files: Blob[] }
+  /** The form's uploader: picked photos not yet sent count as input; a save it made is clean. */
+  uploader?: { files: Blob[]; stored?: number }
   /** Further input the page holds outside its view-model. */
   dirty?: () => boolean
 }
@@ -82,6 +82,8 @@ export function useLeaveGuard(w: WindowControls, options: LeaveGuardOptions): Le
   if (options.viewModel) {
     watch(options.viewModel, () => void nextTick(take), { flush: 'post', immediate: true })
   } else take()
+  // Whatever the reply brought (or not, an id), the record on screen is the stored one.
+  if (options.uploader) watch(() => options.uploader?.stored, () => void nextTick(take), { flush: 'post' })
 
   w.onBack(() => {
     if (!guard.isDirty()) return false

@@ -3,6 +3,8 @@ import { defineComponent, h } from 'vue'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
 import { stack, useWindow, type Win } from '../platform/windows'
 import { persistentStore } from '../platform/storage'
+import { fake } from '../test/fakePlatform'
+import { LEAVE_BUTTONS, LEAVE_QUESTION } from './leaveGuard'
 import { BLANK_SIGNATURE, isPngDataUrl, readSignature, signatureSrc, openOfficerPad, openPartyPad } from './signatures'
 
 // The pad library draws on a real canvas; here each pad reports what was "drawn" on it.
@@ -88,6 +90,27 @@ describe('party pad qz', () => {
     await settle()
     expect(pad.closed).toBe(true)
     expect(persistentStore.getItem('qmsrc')).toBe(INK2)
+    expect(calls).toEqual([])
+  })
+})
+
+describe('leaving a pad that holds ink', () => {
+  it.each([
+    ['the back key', 'qz', () => stack.back()],
+    ['the header arrow', 'zfryqz', () => windowEl('zfryqz').querySelector<HTMLElement>('.van-nav-bar__left')!.click()],
+  ] as const)('%s on %s asks first: "继续填写" keeps the strokes, "离开" drops them', async (_how, id, leave) => {
+    const { pad } = await openPad(id === 'qz' ? 'party' : 'officers', id)
+    pads[pads.length - 1].drawn = INK1
+    fake.answers.confirm.push(1, 0)
+    leave()
+    await settle()
+    expect(fake.confirms.map((c) => [c.message, c.buttons])).toEqual([[LEAVE_QUESTION, LEAVE_BUTTONS]])
+    expect(pad.closed).toBe(false)
+    expect(pads[pads.length - 1].drawn).toBe(INK1)
+    leave()
+    await settle()
+    expect(fake.confirms).toHaveLength(2)
+    expect(pad.closed).toBe(true)
     expect(calls).toEqual([])
   })
 })

@@ -131,3 +131,17 @@ export function serverPath(path: unknown): string | null {
   if (decoded.includes('//') || decoded.includes('\\')) return null
   return config.baseUrl + path
 }
+
+/** A server-given path segment as it reads once decoded (a malformed escape stays as it is). */
+export function decodedSegment(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+/** Path segments joined by "/", each percent-encoded once: what is already encoded stays so. */
+export function encodeSegments(segments: string[]): string {
+  return segments.map((s) => encodeURIComponent(decodedSegment(s))).join('/')
+}

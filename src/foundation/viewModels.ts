@@ -14,7 +14,7 @@
 // adds `rowData` and keeps `saveUrl` for the page's own save.
 //   const licence = useDateValue(() => viewModel.value?.model, 'LicenseDate')   // the date input's text
 //   <Field :model-value="licence" readonly @click="pick" />
-import { markRaw, reactive, watch, ref, type Ref } from 'vue'
+import { markRaw, reactive, toRaw, watch, ref, type Ref } from 'vue'
 import { stack, type Win } from '../platform/windows'
 import { dialogs } from '../platform/dialogs'
 import { app } from './app'
@@ -58,21 +58,62 @@ function plain(v: unknown): unknown {
   return v === undefined ? undefined : JSON.parse(JSON.stringify(v))
 }
 
+// What each bound record (and each record or list inside it) held as received, by its raw object.
+const received = new WeakMap<object, Record<PropertyKey, unknown>>()
+
+/** The text an input shows for a value that is not text; null where it shows none. */
+function shownText(v: unknown): string | null {
+  if (v === undefined || v === null) return ''
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : null
+}
+
+/**
+ * A received record that keeps each field as it came until the officer changes what is shown:
+ * an input writes back the text it shows (`null` as "", 12.5 as "12.5") on mount and on blur,
+ * and that text is no edit, so the stored value (or the field's absence) stays.
+ */
+function keeping(v: unknown): unknown {
+  if (!v || typeof v !== 'object') return v
+  const target = v as Record<PropertyKey, unknown>
+  for (const k of Object.keys(target)) target[k] = keeping(target[k])
+  const stored: Record<PropertyKey, unknown> = Array.isArray(target) ? Object.assign([], target) : { ...target }
+  const kept = new Proxy(target, {
+    set(t, key, value) {
+      const before = stored[key]
+      if (typeof value === 'string' && typeof before !== 'string' && shownText(before) === value) {
+        if (Object.hasOwn(stored, key)) t[key] = before
+        else delete t[key]
+      } else t[key] = value
+      return true
+    },
+  })
+  received.set(kept, stored)
+  return kept
+}
+
 /** Maps a server record (or list of records) into a bound model. */
 export function bindModel(src: unknown): BoundModel {
-  return reactive(isRecord(src) ? (plain(src) as Record<string, unknown>) : {})
+  return reactive(keeping(isRecord(src) ? plain(src) : {}) as BoundModel)
 }
 
 /** Maps a child part: a list stays a bound list, a single record a bound record. */
 export function bindPart(src: unknown): BoundModel | BoundRows {
-  if (Array.isArray(src)) return reactive(plain(src) as BoundRows)
+  if (Array.isArray(src)) return reactive(keeping(plain(src)) as BoundRows)
   return bindModel(src)
 }
 
-/** Writes a saved record's fields into the bound model in place (controls keep their binding). */
+/**
+ * Writes a saved record's fields into the bound model in place (controls keep their binding);
+ * they are what the record now holds as stored.
+ */
 export function assignModel(target: BoundModel, src: unknown): void {
   if (!isRecord(src)) return
-  for (const [k, v] of Object.entries(plain(src) as Record<string, unknown>)) target[k] = v
+  const stored = received.get(toRaw(target))
+  for (const [k, v] of Object.entries(plain(src) as Record<string, unknown>)) {
+    const value = keeping(v)
+    if (stored) stored[k] = value
+    target[k] = value
+  }
 }
 
 /** The record's JSON text: its field names with their current values. */
@@ -175,7 +216,7 @@ export class EditViewModel extends BoundRecord {
       return false
     }
     this.busy = true
-    dialogs.showWaiting()
+    dialogs.showWaiting(undefined, { holdsBack: true })
     try {
       let reply: Record<string, unknown>
       try {

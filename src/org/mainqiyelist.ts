@@ -68,7 +68,7 @@ export function mainqiyelistChild(): ListChildOptions<ObjectRow> {
   let picking = false
   return {
     firstLoad: 'own',
-    closeLeftWaiting: true,
+    waiting: { first: 'closeLeftOnRows', refresh: 'closeLeftOnRows', more: 'closeLeft' },
     emptyText: '您还没有记录，请添加记录...',
     request: {
       url: () => urlHelper.CompanyTypeAllUrl,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import DialogHost from './DialogHost.vue'
-import { dismissOpenDialog, vantDialogs as d } from './dialogs.vant'
+import { dialogTapsArmed, dismissOpenDialog, vantDialogs as d } from './dialogs.vant'
 import { installBackKey } from './windows/backKey'
 import type { WindowStack } from './windows/stack'
 
@@ -31,6 +31,7 @@ async function tap(selector: string, text: string): Promise<void> {
   await vi.waitFor(() => {
     el = visible(selector, text)[0]
     if (!el) throw new Error(`no ${selector} "${text}"`)
+    if (!dialogTapsArmed()) throw new Error('dialog still appearing')
   })
   el!.click()
 }
@@ -77,6 +78,37 @@ describe('Vant dialogs', () => {
     expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(1)
     d.closeWaiting()
     await vi.waitFor(() => expect(visible('.van-toast--loading')).toHaveLength(0))
+  })
+})
+
+describe('a dialog that has just appeared', () => {
+  it('drops a tap that comes at once and takes one after the moment has passed', async () => {
+    const first = d.confirm('是否使用电子签章？', '提示', ['使用', '不使用'])
+    await tap('.van-dialog__footer button', '使用')
+    expect(await first).toBe(0)
+    // The second tap of a double tap lands on the next question's button under the same finger.
+    const next = d.confirm('是否下载PDF文件？', '提示', ['确定', '取消'])
+    let answered = false
+    void next.then(() => (answered = true))
+    await vi.waitFor(() => expect(visible('.van-dialog', '是否下载PDF文件？').length).toBe(1))
+    visible('.van-dialog', '是否下载PDF文件？')[0].querySelector<HTMLElement>('.van-dialog__footer button')!.click()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(answered).toBe(false)
+    await tap('.van-dialog__footer button', '确定')
+    expect(await next).toBe(0)
+  })
+
+  it('holds for every kind of popup', async () => {
+    mountDialogs()
+    const answer = d.actionSheet({ title: '选择', cancel: '取消', actions: ['甲', '乙'] })
+    let answered = false
+    void answer.then(() => (answered = true))
+    await vi.waitFor(() => expect(visible('.van-action-sheet__item', '乙').length).toBe(1))
+    visible('.van-action-sheet__item', '乙')[0].click()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(answered).toBe(false)
+    await tap('.van-action-sheet__item', '乙')
+    expect(await answer).toBe(1)
   })
 })
 

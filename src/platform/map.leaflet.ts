@@ -118,11 +118,11 @@ export function createMarkersMap(el: HTMLElement, zoom: number): MarkersMap {
       const m = L.marker([pos.lat, pos.lng], { icon: o.label !== undefined ? labelIcon(o.label) : pin }).addTo(layer)
       markers.push(m)
       const info = o.info
-      const tap = () => {
+      const tap = (options: { pan?: boolean } = {}) => {
         if (!info) return
-        L.popup({ offset: [10, -23] }).setLatLng(m.getLatLng()).setContent(infoWindowContent(info)).openOn(map)
+        L.popup({ offset: [10, -23], autoPan: options.pan !== false }).setLatLng(m.getLatLng()).setContent(infoWindowContent(info)).openOn(map)
       }
-      m.on('click', tap)
+      m.on('click', () => tap())
       return { tap }
     },
     clearMarkers() {

@@ -32,8 +32,8 @@ export interface MarkerOptions {
 }
 
 export interface PlacedMarker {
-  /** Does what a tap on the marker does. */
-  tap(): void
+  /** Does what a tap on the marker does; `pan: false` opens its window where the map stands. */
+  tap(options?: { pan?: boolean }): void
 }
 
 /** A map of many markers: pins or name labels, one information window at a time. */

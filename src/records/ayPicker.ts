@@ -28,7 +28,7 @@ export function aylistChild(): ListChildOptions {
   return {
     firstLoad: 'own',
     filters: () => ({ Cate: '' }),
-    closeLeftWaiting: true,
+    waiting: { first: 'closeLeftOnRows', refresh: 'closeLeftOnRows', more: 'closeLeft' },
     emptyText: '您还没有记录，请添加记录...',
     key: (r) => s(r.FGYJ),
     request: {

@@ -123,6 +123,16 @@ describe('pickers', () => {
     expect(el.querySelector<HTMLTextAreaElement>('[name="CFYJNR"]')!.value).toBe('根据第三条的规定,对当事人处以:罚款')
   })
 
+  it('the party box takes no typing and says to pick; a tap on it picks as "选择" does', async () => {
+    serve({ '': empty() })
+    const { el } = await openForm({ blname: '' })
+    const box = el.querySelector<HTMLInputElement>('[name="dsrmc"]')!
+    expect(box.readOnly).toBe(true)
+    expect(box.placeholder).toContain('选择')
+    await click(el, '[name="dsrmc"]')
+    expect([stack.current()!.page, stack.current()!.params]).toEqual(['mainqiyelist', { cfname: '处罚' }])
+  })
+
   it('the date picker writes year年MM月dd日 and leaves 违法事实 as it was', async () => {
     serve({ 'cf-1': decision({ WFSS: '旧事实' }) })
     const { el } = await openForm({ blname: 'cf-1' })
@@ -171,6 +181,30 @@ describe('保存', () => {
     expect(sent.fields.FormKind).toBe('CFJDS')
     expect(JSON.parse(String(sent.fields.modelStr))).toMatchObject({ XH: '3', DSRID: 'c-9', SFDCZX: '是', Extra: 'keep', GZSX: NOTICE })
     await waitFor(() => expect(fakeServer.last(MODEL)!.fields.ID).toBe('cf-new'))
+  })
+})
+
+describe('a new decision whose save reply was lost', () => {
+  it.each([
+    ['a decision of the same number is listed: its id is bound and the save changes it', [{ ID: 'cf-8', XZQHJC: '临', CFJGJC: '农', NF: '2024', XH: '2' }, { ID: 'cf-9', XZQHJC: '临', CFJGJC: '农', NF: '2024', XH: '3' }], 'cf-9'],
+    ['none is listed: the save sends a new one', [{ ID: 'cf-8', XZQHJC: '临', CFJGJC: '农', NF: '2024', XH: '2' }], ''],
+  ])('%s', async (_n, objs, id) => {
+    serve({})
+    fakeServer.fail('/Upload/ReceiveFile', 'network')
+    fakeServer.on(LIST, { objs, isMore: true })
+    app.setTempData('partment', '农业执法')
+    const { el, win } = await openForm({ blname: '' })
+    app.setTempData('selectedQY', { qymc: '丰收店', cid: 'c-9', dxlb: '单位' })
+    stack.call(win, 'qyData')
+    await settle()
+    for (const [k, v] of [['XH', '3'], ['dsrmc', '甲'], ['frfzr', '乙'], ['CFRQ', '2024年03月05日'], ['ZFRY', '甲,乙'], ['WFFG', '第十条'], ['SFDCZX', '是']]) await type(el, k, v)
+    await click(el, '.save-btn')
+    await waitFor(() => expect(fake.toasts).toContain('发生错误，可能是网络问题。'))
+    fakeServer.on('/Upload/ReceiveFile', { success: false, msg: '拒绝' })
+    await click(el, '.save-btn')
+    await waitFor(() => expect(fakeServer.sent('/Upload/ReceiveFile')).toHaveLength(2))
+    expect(fakeServer.last(LIST)!.entries).toEqual([['Token', 'tok'], ['Code', 'zhifa01'], ['Depart', '农业执法'], ['QStr', ''], ['PageIndex', '1']])
+    expect(JSON.parse(String(fakeServer.last('/Upload/ReceiveFile')!.fields.modelStr)).ID).toBe(id)
   })
 })
 

@@ -8,11 +8,14 @@ import { app } from '../foundation/app'
 import { isTrue, postForm } from '../foundation/http'
 import { apiUrl } from '../foundation/urlHelper'
 import { askSeal } from '../foundation/documents'
+import { currentSector } from '../org/sector'
 import { CFJDS_RESUME_KEY } from './cfjdsLists'
 import { AY_CALLBACK, SELECTED_AY } from './ayPicker'
 import { PICKER_YEARS, nowParts, useRecordForm } from './recordForm'
 import { partyDisplay, record, text as s, token, useRecordDelete, usePhotoDelete } from './recordActions'
 
+/** The party box names no one until an object is picked: it says so. */
+export const PARTY_PLACEHOLDER = '请点击“选择”选取当事人'
 export const JNFS_OPTIONS = [{ text: '缴纳方式', value: '' }, ...['当场缴纳', '到指定银行缴纳', '其他方式缴纳'].map((v) => ({ text: v, value: v }))]
 export const SFDCZX_OPTIONS = [{ text: '请选择', value: '' }, ...['是', '否'].map((v) => ({ text: v, value: v }))]
 
@@ -22,6 +25,9 @@ export const NOTICE = [
   '2.当事人应当自收到本决定书之日起15日内，持本决定书到_________缴纳罚款，逾期不缴纳的，每日按罚款数额的3％加处罚款；',
   '3.当事人对本决定不服的，可以在收到本决定书之日起60日内向_______或__________申请行政复议，或者在六个月内向_______人民法院提起行政诉讼。',
 ].join('\r\n')
+
+// The decision number: area, authority, year and serial.
+const DECISION_NUMBER = ['XZQHJC', 'CFJGJC', 'NF', 'XH']
 
 export interface PartyBoxes {
   dsrmc: string
@@ -127,6 +133,19 @@ export function useCfjdsForm(w: WindowControls, now: () => Date = () => new Date
       if (isTrue(reply?.success)) w.open('cfjds/cfjdswenshu', 'cfjdswenshu', { downid: s(m.ID), stypecf: '', zhissy })
     }),
     reopen: form.reopen,
+    /**
+     * After a lost save reply: the decision of the same number on the first page of the
+     * officer's own decisions ('' when there is none; null when the list cannot be read).
+     */
+    async findStored(): Promise<string | null> {
+      const m = vm.value?.model
+      if (!m) return ''
+      const fields = { Token: token(), Code: app.getState().account ?? '', Depart: currentSector(), QStr: '', PageIndex: 1 }
+      const reply = await postForm<{ objs?: unknown }>(apiUrl('/KORVA/CFJDS/GetSysIDCFJDS'), fields, { timeout: 10000 })
+      if (!Array.isArray(reply?.objs)) return null
+      const number = (r: Record<string, unknown>) => DECISION_NUMBER.map((f) => s(r[f])).join('|')
+      return s(reply.objs.map(record).find((r) => number(r) === number(m))?.ID)
+    },
   }
 
   return { vm, pics, inputs, load: form.load, actions }

@@ -8,6 +8,7 @@
 //   const remove = form.held('保存记录后才能删除', (m) => deleteRecord(s(m.ID)))
 import { ref, shallowRef } from 'vue'
 import type { WindowControls } from '../platform/windows'
+import { RELOAD_FAILED, keepForReload, takeKept } from '../foundation/savedForReload'
 import { dialogs } from '../platform/dialogs'
 import { app } from '../foundation/app'
 import { postForm, type Fields } from '../foundation/http'
@@ -52,21 +53,29 @@ export function useRecordForm(w: WindowControls, cfg: RecordFormConfig) {
     }
   }
 
-  /** Loads and binds the record; a failed or refused load leaves the form without one. */
-  async function load(): Promise<void> {
-    const reply = await request(idAtOpening())
-    if (!reply) return
-    if (refusedModel(reply)) {
-      // Binding a refused model would make its save create a new record.
-      const msg = s(reply.msg ?? reply.message)
-      if (msg) dialogs.toast(msg)
-      return
-    }
+  let lastReply: ModelReply | null = null
+
+  function bind(reply: ModelReply): void {
     cfg.prepare?.(reply.Model as Record<string, unknown>, reply)
     const v = new EditViewModel(reply, w.win)
     pics.value = photoEntries(reply.pic)
     cfg.bound?.(v, reply)
+    lastReply = reply
     vm.value = v
+  }
+
+  /**
+   * Loads and binds the record; a failed or refused load leaves the form without one, unless it
+   * is the reload after a save: then the record as saved stays on screen.
+   */
+  async function load(): Promise<void> {
+    const reply = await request(idAtOpening())
+    const saved = takeKept(w.win)
+    if (reply && !refusedModel(reply)) return bind(reply)
+    // Binding a refused model would make its save create a new record.
+    const msg = reply ? s(reply.msg ?? reply.message) : saved ? RELOAD_FAILED : ''
+    if (msg) dialogs.toast(msg)
+    if (saved) bind(saved)
   }
 
   /** The stored photos of another record (a copy): none when they cannot be read. */
@@ -80,7 +89,7 @@ export function useRecordForm(w: WindowControls, cfg: RecordFormConfig) {
     if (vm.value) fn(vm.value.model)
   }
 
-  /** An action on a loaded record; with `refusal`, an unsaved record only gets that toast. */
+  /** An action on a loaded record (its result); with `refusal`, an unsaved record only gets that toast. */
   function held(refusal: string | null, fn: (m: BoundModel) => unknown) {
     return async () => {
       const m = vm.value?.model
@@ -89,14 +98,16 @@ export function useRecordForm(w: WindowControls, cfg: RecordFormConfig) {
         dialogs.toast(refusal)
         return
       }
-      await fn(m)
+      return await fn(m)
     }
   }
 
   /** After a save the form opens again on the record it holds (a copy stays the copy). */
   function reopen(): void {
-    const id = s(vm.value?.model.ID)
+    const v = vm.value
+    const id = s(v?.model.ID)
     if (id) w.win.params.blname = id
+    if (v && id) keepForReload(w.win, { ...lastReply, Model: JSON.parse(v.toJson()), SaveUrl: v.saveUrl, DeleteUrl: v.deleteUrl })
     w.stack.reload(w.win)
   }
 

@@ -27,7 +27,7 @@ export interface RecordListConfig {
 export const RECORD_LIST_LOADING = {
   firstLoad: 'pullDown',
   safetyClose: true,
-  refreshWaiting: true,
+  waiting: { refresh: 'own' },
   noHit: 'emptyText',
   emptyText: RECORD_EMPTY_TEXT,
 } as const satisfies Partial<ListChildOptions>

@@ -9,6 +9,7 @@ import { stack } from '../platform/windows'
 import { localStore } from '../platform/storage'
 import { app } from '../foundation/app'
 import { jcParty, recordTime } from './xckyblForm'
+import { RELOAD_FAILED } from '../foundation/savedForReload'
 
 const MODEL = '/KORVA/XCKYBL/GetModel'
 const LIST = '/KORVA/XCKYBL/GetSysIDTraceLog'
@@ -33,6 +34,12 @@ async function openForm(params: Record<string, unknown>) {
   return { win, el: windowEl('xckybl'), removed }
 }
 
+async function typeText(el: HTMLElement, name: string, v: string) {
+  const i = el.querySelector<HTMLInputElement>(`[name="${name}"]`)!
+  i.value = v
+  i.dispatchEvent(new Event('input'))
+  await settle()
+}
 const val = (el: HTMLElement, name: string) => el.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value
 const click = async (el: HTMLElement, sel: string) => {
   el.querySelector<HTMLElement>(sel)!.click()
@@ -236,6 +243,47 @@ describe('copy, save and photos', () => {
     expect(val(el, 'JCDSR')).toBe('丰收店')
     await click(el, '[data-action="document"]')
     expect(stack.current()!.params).toEqual({ downid: 'bl-1', wsname: '丰收店' })
+  })
+
+  it.each([
+    ['after 拷贝', async (el: HTMLElement) => click(el, '[data-action="copy"]')],
+    [
+      'after a save whose reply names no id',
+      async (el: HTMLElement) => {
+        fakeServer.on('/Upload/ReceiveFile', { success: true, msg: '保存成功' })
+        await click(el, '.save-btn')
+        await waitFor(() => expect(fake.toasts).toContain('保存成功'))
+      },
+    ],
+  ])('%s the record on screen is the stored one: back leaves without a question', async (_n, act) => {
+    serveWithPhotos()
+    const { win, el } = await openForm({ blname: 'bl-1' })
+    await typeText(el, 'JCAddress', '改过的地址')
+    await act(el)
+    stack.back()
+    await settle()
+    expect(fake.confirms).toEqual([])
+    expect(win.closed).toBe(true)
+  })
+
+  it.each([
+    ['fails in transport', () => fakeServer.fail(MODEL), RELOAD_FAILED],
+    ['is refused', () => fakeServer.on(MODEL, { success: false, msg: '登录已过期' }), '登录已过期'],
+  ])('a save whose reload %s keeps the saved record on screen with its new id, and says so', async (_n, arrange, toast) => {
+    serve({})
+    fakeServer.on('/Upload/ReceiveFile', { success: true, msg: '保存成功', ID: 'bl-7' })
+    const { el } = await openForm({ blname: '' })
+    await typeText(el, 'JCDSR', '新当事人')
+    for (const [f, v] of [['JCQK', '情况'], ['StartTime', 's'], ['OverTime', 'o']]) await typeText(el, f, v)
+    arrange()
+    await click(el, '.save-btn')
+    await waitFor(() => expect(fake.toasts).toEqual(['保存成功', toast]))
+    const shown = windowEl('xckybl')
+    expect(val(shown, 'JCDSR')).toBe('新当事人')
+    expect(shown.querySelector<HTMLButtonElement>('[data-action="publish"]')!.disabled).toBe(false)
+    fakeServer.on('/KORVA/XCKYBL/SUBBL', { success: true, msg: '公开成功' })
+    await click(shown, '[data-action="publish"]')
+    expect(fakeServer.last('/KORVA/XCKYBL/SUBBL')!.entries).toEqual([['ID', 'bl-7']])
   })
 
   it('a stored authority is kept; an empty one takes the officer\'s unit', async () => {

@@ -55,7 +55,7 @@ export function useXckyblForm(w: WindowControls, now: () => Date = () => new Dat
     remove: held('保存记录后才能删除', (m) => deleteRecord(s(m.ID))),
     deletePhoto: usePhotoDelete(() => apiUrl('/KORVA/XCKYBL/DeletePIC'), pics, { jsonHeader: true }),
     copy: held('保存记录后才能拷贝', async (m) => {
-      if (copying) return
+      if (copying) return false
       copying = true
       dialogs.showWaiting()
       let reply: { success?: unknown; newModel?: unknown; msg?: unknown }
@@ -64,7 +64,7 @@ export function useXckyblForm(w: WindowControls, now: () => Date = () => new Dat
       } catch {
         dialogs.closeWaiting()
         dialogs.toast(TRANSPORT_MESSAGE)
-        return
+        return false
       } finally {
         copying = false
       }
@@ -74,6 +74,7 @@ export function useXckyblForm(w: WindowControls, now: () => Date = () => new Dat
       dialogs.toast(s(reply?.msg))
       // The original's photos are not the copy's: a delete there would reach the original.
       if (copied) await form.loadPhotosOf(s(m.ID))
+      return copied
     }),
     publish: held('保存后上传', async (m) => {
       dialogs.showWaiting('正在加载文书')

@@ -186,7 +186,7 @@ describe('inquiry record form', () => {
   it.each([
     ['a refusal toasts its message', () => fakeServer.on(SAVE, { success: false, message: '记录时间格式不正确' }), '记录时间格式不正确'],
     ['a transport failure toasts the network message', () => fakeServer.fail(SAVE), '发生错误，可能是网络问题。'],
-  ])('save: %s and keeps the form', async (_n, answer, message) => {
+  ])('save: %s and keeps the form, still counted as unsaved', async (_n, answer, message) => {
     serve({ 'xw-1': stored() })
     answer()
     const { el } = await openForm('xw-1')
@@ -196,6 +196,11 @@ describe('inquiry record form', () => {
     expect(fake.waitingOpen).toBe(false)
     expect(labels(el)).toEqual(['问'])
     expect(val(el, 'StartTime')).toBe('2024-03-05 08:07')
+    fake.answers.confirm.push(1)
+    stack.back()
+    await settle()
+    expect(fake.confirms.map((c) => c.message)).toEqual([LEAVE_QUESTION])
+    expect(stack.find('xcxwbl')).not.toBeNull()
   })
 
   it('pickers fill the person, the read-only officer boxes and the certificate line, and the recorder', async () => {

@@ -97,7 +97,7 @@ export function useXcxwblForm(w: WindowControls, saved: () => void = () => undef
       }
       if (unreadable.value !== null && (await dialogs.confirm(UNREADABLE_QUESTION, '提示', ['确认', '取消'])) !== 0) return
       saving = true
-      dialogs.showWaiting()
+      dialogs.showWaiting(undefined, { holdsBack: true })
       const sent = [...entries.value]
       let reply: Record<string, unknown>
       try {

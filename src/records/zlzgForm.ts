@@ -86,7 +86,7 @@ export function useZlzgForm(w: WindowControls, now: () => Date = () => new Date(
     remove: held('保存记录后才能删除', (m) => deleteOrder(s(m.ID))),
     // An unsaved order has no id the server could mark submitted.
     submit: held('保存后上传', async (m) => {
-      dialogs.showWaiting()
+      dialogs.showWaiting(undefined, { holdsBack: true })
       let reply: { msg?: unknown }
       try {
         reply = await postForm(urlHelper.UPZG, { Token: token(), ABC: '', ID: s(m.ID) }, { timeout: 10000 })

@@ -238,13 +238,21 @@ describe('stored photos', () => {
 })
 
 describe('上传, 生成文书, 推送', () => {
-  it('上传 sends the id and toasts msg; the form stays', async () => {
+  it.each([
+    ['taken', () => fakeServer.on('/KORVA/ZLGZ/UPZG', { success: true, msg: '上传成功' }), ['上传成功']],
+    ['refused', () => fakeServer.on('/KORVA/ZLGZ/UPZG', { success: false, msg: '该通知书已上传' }), ['该通知书已上传']],
+    ['failing in transport', () => fakeServer.fail('/KORVA/ZLGZ/UPZG', 'network'), []],
+    ['timed out with a non-JSON reply', () => fakeServer.fail('/KORVA/ZLGZ/UPZG', 'nonjson'), []],
+  ])('上传 %s sends the id, closes its waiting indicator and stays', async (_n, arrange, toasts) => {
     serve({ 'zg-1': order() })
-    fakeServer.on('/KORVA/ZLGZ/UPZG', { success: true, msg: '上传成功' })
+    arrange()
     const { el } = await openForm({ blname: 'zg-1' })
     await act(el, 'submit')
+    await waitFor(() => expect(fakeServer.sent('/KORVA/ZLGZ/UPZG')).toHaveLength(1))
+    await settle()
     expect(fakeServer.last('/KORVA/ZLGZ/UPZG')!.entries).toEqual([['Token', 'tok'], ['ABC', ''], ['ID', 'zg-1']])
-    expect(fake.toasts).toEqual(['上传成功'])
+    expect(fake.waitingOpen).toBe(false)
+    expect(fake.toasts).toEqual(toasts)
     expect(stack.current()!.id).toBe('zlzgadd')
   })
 

@@ -65,29 +65,37 @@ describe('post detail', () => {
     expect(line('c3')).toEqual(['回复'])
   })
 
-  it('comments, answers a comment, and returns to comment mode after the reload', async () => {
+  it.each([
+    ['a refusal keeps the typed answer and the reply mode', { success: false, msg: '回复失败' }, false],
+    ['a reply without a flag reloads into comment mode', { msg: '回复成功' }, true],
+    ['a success reloads into comment mode', { success: true, msg: '回复成功' }, true],
+  ])('answering a comment: %s', async (_n, answer, reloads) => {
     await openDetail(detail('other', [comment('c3', 'other', 0, '甲')]))
-    await publish('question-detail')
-    expect(fake.toasts).toEqual(['内容不能为空'])
-    fakeServer.on(`${P}DownCommentSaveModel`, { success: false, msg: '回复失败' })
+    fakeServer.on(`${P}DownCommentSaveModel`, answer)
     await click('question-detail', '.cm-answer', '回复')
     expect(box('question-detail').placeholder).toBe('回复：甲')
     await type('question-detail', '同意')
     await publish('question-detail')
     const r = fakeServer.last(`${P}DownCommentSaveModel`)!
     expect([r.kind, r.entries]).toEqual(['form', [['Token', 'tok'], ['QStr', '同意'], ['FLID', 'c3'], ['SType', '2']]])
-    // Whatever the outcome, the page reloads.
-    await waitFor(() => expect(fakeServer.sent(`${P}Detail`)).toHaveLength(2))
-    expect(box('question-detail').placeholder).toBe('我也来说说...')
-    expect(fake.toasts).toContain('回复失败')
+    await waitFor(() => expect(fake.toasts).toEqual([answer.msg]))
+    await settle()
+    expect(fakeServer.sent(`${P}Detail`)).toHaveLength(reloads ? 2 : 1)
+    expect([box('question-detail').value, box('question-detail').placeholder]).toEqual(reloads ? ['', '我也来说说...'] : ['同意', '回复：甲'])
+    expect(fake.waitingOpen).toBe(false)
+  })
 
+  it('comments: an empty box is refused; a refused or failed comment keeps the text', async () => {
+    await openDetail(detail('other', [comment('c3', 'other', 0, '甲')]))
+    await publish('question-detail')
+    expect(fake.toasts).toEqual(['内容不能为空'])
     fakeServer.on(`${P}CommentSaveModel`, { success: false, msg: '含有敏感词' })
     await type('question-detail', '我的看法')
     await publish('question-detail')
     const c = fakeServer.last(`${P}CommentSaveModel`)!
     expect([c.kind, c.entries]).toEqual(['json', [['Token', 'tok'], ['QStr', '我的看法'], ['FLID', 'post-1']]])
     expect(box('question-detail').value).toBe('我的看法')
-    expect(fakeServer.sent(`${P}Detail`)).toHaveLength(2)
+    expect(fakeServer.sent(`${P}Detail`)).toHaveLength(1)
     fakeServer.fail(`${P}CommentSaveModel`)
     await publish('question-detail')
     await waitFor(() => expect(fake.toasts).toContain('发生错误，可能是网络问题。'))

@@ -30,6 +30,8 @@ export interface Outcome {
   /** A reply came. */
   replied: boolean
   success: boolean
+  /** The reply says it was refused (`success` false). */
+  refused: boolean
 }
 
 /**
@@ -45,11 +47,11 @@ export async function act(action: string, fields: Fields, opts: { json?: boolean
   } catch {
     dialogs.closeWaiting()
     dialogs.toast(TRANSPORT_MESSAGE)
-    return { replied: false, success: false }
+    return { replied: false, success: false, refused: false }
   }
   dialogs.closeWaiting()
   dialogs.toast(text(reply?.msg))
-  return { replied: true, success: isTrue(reply?.success) }
+  return { replied: true, success: isTrue(reply?.success), refused: reply?.success === false }
 }
 
 export { text }

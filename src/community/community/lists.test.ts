@@ -17,6 +17,14 @@ const rows = (id: string) => [...windowEl(id).querySelectorAll<HTMLElement>('.li
 const ids = (id: string) => rows(id).map((r) => r.dataset.id)
 const empty = (id: string) => windowEl(id).querySelector('.list-empty')?.textContent?.trim() ?? null
 
+async function search(text: string) {
+  const input = windowEl('question-search').querySelector<HTMLInputElement>('input')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
+  await settle()
+}
+
 async function openFeed() {
   await openPage('community/cmindex', 'community/cmindex')
   await waitFor(() => windowEl('cmindex_sub'))
@@ -107,7 +115,8 @@ describe('the feed', () => {
     )
     fakeServer.on(`${P}GetIMG`, pics(1))
     await openFeed()
-    // The list view pulls up by itself while the rows do not fill it.
+    await waitFor(() => expect(ids('cmindex_sub')).toEqual(['p1']))
+    await pullUp('cmindex_sub')
     await waitFor(() => expect(ids('cmindex_sub')).toEqual(['p1', 'p2']))
     const more = fakeServer.sent(`${P}findlist`)[1]
     expect(more.entries).toEqual([['Token', 'tok'], ['Code', 'zhifa01'], ['QStr', ''], ['PageIndex', '2']])
@@ -118,8 +127,32 @@ describe('the feed', () => {
     const list = mountHost().findAllComponents(List).find((c) => windowEl('cmindex_sub').contains(c.element as Node))!
     expect(list.props('finished')).toBe(true)
     await pullDown('cmindex_sub')
-    // The pull-down lets the list page again: it asks for page 2 once more.
+    // The pull-down lets the list page again: the next pull-up asks for page 2 once more.
+    await waitFor(() => expect(ids('cmindex_sub')).toEqual(['p1']))
+    await pullUp('cmindex_sub')
     await waitFor(() => expect(fakeServer.sent(`${P}findlist`).map((r) => r.fields.PageIndex)).toEqual(['1', '2', '1', '2']))
+  })
+
+  it.each([
+    ['community/cmindex', 'cmindex_sub', 'findlist'],
+    ['community/ownquestion', 'ownquestion_sub', 'Ownfindlist'],
+    ['community/question-search', 'question-search', 'findlist'],
+  ])('%s: posts waiting for their pictures ask no further page before a pull-up', async (page, child, action) => {
+    login()
+    fakeServer.on(`${P}${action}`, (req: Recorded) => ({ objs: [post(`p${req.fields.PageIndex}`)], isMore: false }))
+    const held: (() => void)[] = []
+    fakeServer.on(`${P}GetIMG`, () => new Promise((r) => held.push(() => r(pics(1)))))
+    await openPage(page, page.split('/')[1])
+    if (page.endsWith('search')) await search('玉米')
+    await waitFor(() => expect(held).toHaveLength(1))
+    await settle()
+    expect(fakeServer.sent(`${P}${action}`).map((r) => r.fields.PageIndex)).toEqual(['1'])
+    held.shift()!()
+    await waitFor(() => expect(ids(child)).toEqual(['p1']))
+    await settle()
+    expect(fakeServer.sent(`${P}${action}`)).toHaveLength(1)
+    await pullUp(child)
+    await waitFor(() => expect(fakeServer.sent(`${P}${action}`).map((r) => r.fields.PageIndex)).toEqual(['1', '2']))
   })
 
   it('an empty feed offers "立即发布", which opens the new post', async () => {
@@ -215,14 +248,6 @@ describe('own posts and replies to me', () => {
 })
 
 describe('search', () => {
-  async function search(text: string) {
-    const input = windowEl('question-search').querySelector<HTMLInputElement>('input')!
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
-    await settle()
-  }
-
   it('a search failing in transport closes its indicator, keeps the results, and "取消" goes back', async () => {
     login()
     fakeServer.on(`${P}findlist`, { objs: [post('a')], isMore: true })
@@ -247,9 +272,13 @@ describe('search', () => {
     fakeServer.on(`${P}GetIMG`, pics(0))
     await openPage('community/question-search', 'question-search')
     await search('甲')
+    await waitFor(() => expect(ids('question-search')).toEqual(['甲1']))
+    await pullUp('question-search')
     await waitFor(() => expect(ids('question-search')).toEqual(['甲1', '甲2']))
     await pullUp('question-search')
     await search('乙')
+    await waitFor(() => expect(ids('question-search')).toEqual(['乙1']))
+    await pullUp('question-search')
     await waitFor(() => expect(ids('question-search')).toEqual(['乙1', '乙2']))
     expect(fakeServer.sent(`${P}findlist`).map((r) => `${r.fields.QStr}${r.fields.PageIndex}`)).toEqual(['甲1', '甲2', '乙1', '乙2'])
   })

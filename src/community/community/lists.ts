@@ -91,6 +91,8 @@ export function listOptions(kind: ListKind): ListChildOptions {
     waiting: kind === 'feed' ? { refresh: 'closeLeft' } : { refresh: 'own' },
     safetyClose: kind === 'own' || kind === 'reply',
     removable: true,
+    // A post waiting for its pictures shows nothing yet, but it will fill its place.
+    pending: (row) => !reply && (row as PostRow).img === 'waiting',
     tap: (row, ctx) => {
       if (!reply && (row as PostRow).img !== 'shown') return
       ctx.win.open('community/question-detail', 'question-detail', { blname: String((reply ? row.PID : row.ID) ?? '') })

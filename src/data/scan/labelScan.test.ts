@@ -9,7 +9,7 @@ import { app } from '../../foundation/app'
 import { localStore } from '../../platform/storage'
 import { CAMERA_GUIDANCE } from '../../platform/scanner'
 import { LABEL_FORMATS } from './formats'
-import { LOOKUP_FAILED, productionDate } from './labelScan'
+import { LOOKUP_FAILED, LOOKUP_REFUSED, productionDate } from './labelScan'
 
 const GOODS = '/NYData/NYData/GetGoodsInfo'
 const SY = '/NYData/NYData/SYSearch'
@@ -160,4 +160,18 @@ describe('veterinary-drug trace-code scan', () => {
     ['/Date(0)/', '/Date(0)/'],
     ['2024-3-5', '2024-3-5'],
   ])('production date %j shows %j', (v, shown) => expect(productionDate(v)).toBe(shown))
+})
+
+describe('a refused lookup that names no reason', () => {
+  it.each([
+    ['pesticide', 'data/nyscan', 'nyscan', 'scan', GOODS, { success: false }],
+    ['pesticide', 'data/nyscan', 'nyscan', 'scan', GOODS, { success: false, msg: '' }],
+    ['trace-code', 'data/Barcode_itme', 'Barcode_itme', 'Barcode_B', SY, { success: false, msg: null }],
+  ])('%s scan: says that the code was not found (%j)', async (_n, page, id, child, path, reply) => {
+    fakeServer.on(path, reply)
+    const { s } = await openScan(page, id, child)
+    s.read('X1')
+    await waitFor(() => expect(fake.toasts).toEqual([LOOKUP_REFUSED]))
+    expect(fake.waitingOpen).toBe(false)
+  })
 })

@@ -5,6 +5,7 @@ import { post } from '../../foundation/http'
 import { urlHelper } from '../../foundation/urlHelper'
 import { formatDate } from '../../foundation/dates'
 import { config } from '../../config'
+import { refusalText } from '../../foundation/refusals'
 
 export interface LookupReply {
   success?: unknown
@@ -20,6 +21,11 @@ export function lookup(url: string, code: string): Promise<LookupReply> {
 
 /** Shown in the scan area when a lookup got no reply. */
 export const LOOKUP_FAILED = '未能连接服务器，识别失败。请重新扫码。'
+/** Toasted for a refused lookup whose reply names no reason. */
+export const LOOKUP_REFUSED = '未查询到该码的信息，识别失败。'
+
+/** What a refused lookup says: the server's `msg`, else that the code was not found. */
+export const lookupRefusal = (reply: LookupReply): string => refusalText({ msg: reply?.msg }, LOOKUP_REFUSED)
 
 export const pesticideLookup = (code: string) => lookup(urlHelper.GetGoodsInfo, code)
 export const drugLookup = (code: string) => lookup(urlHelper.SYsearch, code)

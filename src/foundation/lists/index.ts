@@ -3,7 +3,7 @@
 export * from './types'
 export { listShellPage, listChildPage } from './register'
 export { handOver, offerRelays } from './handover'
-export { createListLoader, refusedUnless, NO_HIT, WAITING_TEXT, SAFETY_CLOSE_MS, AUTO_PAGES, type ListLoader, type ListState, type Sender } from './loader'
+export { createListLoader, refusedUnless, endFlag, NO_HIT, WAITING_TEXT, SAFETY_CLOSE_MS, AUTO_PAGES, type ListLoader, type ListState, type Sender } from './loader'
 export { useListChild, listChildIn, type ListChildControls } from './useListChild'
 export { doubleTapDetector, DOUBLE_TAP_MS } from './doubleTap'
 export { useShellDoubleTap, type ShellDoubleTaps } from './shellDoubleTap'

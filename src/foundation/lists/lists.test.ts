@@ -172,6 +172,72 @@ describe('shell and child', () => {
     expect(asked()).toEqual([':1', ':2', ':2', ':3'])
   })
 
+  it.each([
+    ['a failed page 2', 'fail'],
+    ['a refused page 2', 'refuse'],
+    ['the cap of pages asked by the list itself', 'cap'],
+  ] as const)('after %s, a pull-down whose rows do not fill the screen asks page 2 at once', async (_n, how) => {
+    let bad = true
+    fakeServer.on(LIST, (r) => {
+      const p = Number(r.fields.PageIndex)
+      if (p > 1 && bad && how === 'fail') return HttpResponse.error()
+      if (p > 1 && bad && how === 'refuse') return { success: false, msg: '' }
+      // The cap: every page brings a row and says more may follow.
+      return { success: true, objs: [{ ID: `r${p}`, name: `r${p}` }], isMore: how !== 'cap' && p >= 2 }
+    })
+    await openList('tshell', {}, { extra: testList({}, { refused: refusedUnless('success', 'msg') }) })
+    const held = how === 'cap' ? [':1', ':2', ':3', ':4', ':5', ':6'] : [':1', ':2']
+    await waitFor(() => expect(asked()).toEqual(held))
+    await settle()
+    expect(asked()).toEqual(held)
+    bad = false
+    await pullDown('list_sub')
+    await waitFor(() => expect(asked().slice(held.length, held.length + 2)).toEqual([':1', ':2']))
+    await waitFor(() => expect(rowTexts('list_sub').slice(0, 2)).toEqual(['r1', 'r2']))
+  })
+
+  it('a repeated row of a later page is not shown again, and a page of repeats ends the paging', async () => {
+    // This server ignores the page it is asked for.
+    fakeServer.on(LIST, { objs: [{ ID: 'a', name: 'a' }, { ID: 'b', name: 'b' }, { ID: 'a', name: 'a' }] })
+    await openList('tshell', {}, { extra: testList() })
+    await waitFor(() => expect(asked()).toEqual([':1', ':2']))
+    await pullUp('list_sub')
+    await settle()
+    expect(rowTexts('list_sub')).toEqual(['a', 'b'])
+    expect(asked()).toEqual([':1', ':2'])
+  })
+
+  it('rows waiting for a reply of their own count as filling the screen: only a pull-up asks page 2', async () => {
+    const waiting = new Set(['r1'])
+    answerPages({ '': 6 })
+    await openList('tshell', {}, { extra: testList({}, { pending: (r) => waiting.has(r.ID) }) })
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['r1', 'r2']))
+    await settle()
+    expect(asked()).toEqual([':1'])
+    waiting.clear()
+    await pullUp('list_sub')
+    await waitFor(() => expect(asked()).toEqual([':1', ':2', ':3']))
+  })
+
+  it('lead rows begin the list before any reply, after a failure and after every page 1, once', async () => {
+    fakeServer.fail(LIST)
+    const lead = { ID: '', name: '本单位' }
+    const tapped: string[] = []
+    await openList('tshell', {}, { extra: testList({}, { lead: () => [lead], tap: (r) => void tapped.push(r.name) }) })
+    await waitFor(() => expect(fakeServer.sent(LIST)).toHaveLength(1))
+    await settle()
+    expect(rowTexts('list_sub')).toEqual(['本单位'])
+    await tapRow('list_sub', '本单位')
+    expect(tapped).toEqual(['本单位'])
+    answerPages({ '': 1 })
+    await pullDown('list_sub')
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['本单位', 'r1']))
+    answerPages({ '': 0 })
+    await pullDown('list_sub')
+    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['本单位']))
+    expect(emptyText('list_sub')).toBeNull()
+  })
+
   it('rows of a later page take the later row look', async () => {
     answerPages({ '': 3 })
     await openList('tshell', {}, { extra: testList({}, { laterRow: { title: (r) => `+${r.name}` } }) })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../../test/fakePlatform'
 import { TransportError } from '../http'
 import { dialogs } from '../../platform/dialogs'
-import { createListLoader, refusedUnless, AUTO_PAGES, NO_HIT, SAFETY_CLOSE_MS } from './loader'
+import { createListLoader, endFlag, refusedUnless, AUTO_PAGES, NO_HIT, SAFETY_CLOSE_MS } from './loader'
 import type { ListChildOptions, LoadQuery } from './types'
 
 type Row = { ID: string; admin?: boolean }
@@ -400,6 +400,39 @@ describe('list loader: paging ends, holds and refusals', () => {
     expect(pages(srv.sent).at(-1)).toBe(`more::${2 + AUTO_PAGES}`)
   })
 
+  it.each([
+    ['a page-1 reply', false],
+    ['a page-1 reply after a held page', true],
+  ])('after %s a pull-up gesture lets the list ask, though nothing is held', async (_n, heldFirst) => {
+    const srv = server({ '': 9 })
+    const list = createListLoader(base(), {}, srv.send)
+    await list.first()
+    if (heldFirst) {
+      srv.failNext()
+      await list.more()
+      srv.failNext(false)
+      await list.refresh()
+    }
+    expect(list.state).toMatchObject({ error: false, finished: false })
+    expect(list.pullUp()).toBe(true)
+  })
+
+  it.each([
+    ['a search', 'search', true],
+    ['a pull-down', 'refresh', false],
+  ] as const)('an end flag missing from %s is read as that request says', async (_n, action, finished) => {
+    const list = createListLoader(base({ isMore: endFlag('isMore', (q) => q.action === 'search') }), {}, async () => ({ objs: [{ ID: 'a' }] }))
+    if (action === 'search') await list.findData('王')
+    else await list.refresh()
+    expect(list.state.finished).toBe(finished)
+  })
+
+  it('a page 1 holding one key twice shows it once', async () => {
+    const list = createListLoader(base(), {}, async () => ({ objs: [{ ID: 'a' }, { ID: 'b' }, { ID: 'a' }], isMore: true }))
+    await list.first()
+    expect(ids(list.state.rows)).toEqual(['a', 'b'])
+  })
+
   it('a pull-up started while a page-1 load is under way asks nothing', async () => {
     const srv = server({ '': 6 })
     const list = createListLoader(base(), {}, srv.send)
@@ -440,7 +473,7 @@ describe('list loader: waiting indicators', () => {
   it('an own indicator closes when the page closes, and at the safety close', async () => {
     vi.useFakeTimers()
     const hang = () => new Promise<never>(() => undefined)
-    const closing = createListLoader(base({ refreshWaiting: true }), {}, hang)
+    const closing = createListLoader(base({ waiting: { refresh: 'own' } }), {}, hang)
     void closing.first()
     expect(fake.waitingOpen).toBe(true)
     closing.dispose()

@@ -1,25 +1,31 @@
 // Every list child of the page registry, driven by a server that answers the way a bad network
 // and an expired session do. The lists are found by opening every registered page and asking
 // whether a list child was mounted in its window, so a list moved onto the machinery is covered
-// as soon as its page is registered.
+// as soon as its page is registered. Nothing waits a fixed time: each step waits until the list
+// has stopped asking.
 import { describe, expect, it } from 'vitest'
 import { HttpResponse } from 'msw'
 import { allPages } from '../../pages'
 import { stack, type Win } from '../../platform/windows'
 import { fake } from '../../test/fakePlatform'
 import { fakeServer, type Recorded } from '../../test/fakeServer'
-import { mountHost, rendered, settle, unmountHost } from '../../test/mountPage'
+import { flushPromises } from '@vue/test-utils'
+import { mountHost, unmountHost } from '../../test/mountPage'
 import { pullUp } from '../../test/lists'
 import { app } from '../app'
-import { listChildIn } from './useListChild'
+import { listChildIn, type ListChildControls } from './useListChild'
+import type { Row } from './types'
 
 const PARAMS = { name: 'dw1', code: 'st-1', cid: 'c1', ide: 'e1', id: 'i1' }
-const ROW = { ID: 'r1', Id: 'r1', id: 'r1', Name: '行一', name: '行一', ABC: 'st-1', QYMDMC: '行一', title: '行一' }
+const row = (id: string) => ({ ID: id, Id: id, id, PID: id, ABC: id, NO: id, FGYJ: id, Name: '行一', name: '行一', QYMDMC: '行一', title: '行一' })
+const ROW = row('r1')
 const MESSAGE = '登录已失效'
+const SEARCH = '王'
 
-/** One reply shape read by every list: each list takes the fields it knows. */
-function page(rows: object[], last: boolean) {
-  return { success: true, ISOK: true, objs: rows, lists: rows, rows, RowData: rows, data: rows, isMore: last, IsRowDataMore: last, owndw: { Id: 'dw0', Name: '本单位' } }
+/** One reply shape read by every list: each list takes the fields it knows. `last` undefined: no end flag. */
+function page(rows: object[], last?: boolean) {
+  const flags = last === undefined ? {} : { isMore: last, IsRowDataMore: last }
+  return { success: true, ISOK: true, objs: rows, lists: rows, rows, RowData: rows, data: rows, ...flags, owndw: { Id: 'dw0', Name: '本单位' } }
 }
 const refused = { success: false, ISOK: false, msg: MESSAGE, MSG: MESSAGE, message: MESSAGE }
 
@@ -34,17 +40,17 @@ type Later = 'hold' | 'empty' | 'refused' | 'failed' | 'rows'
 function server(first: 'rows' | 'empty') {
   let later: Later = 'hold'
   const held: (() => void)[] = []
-  const answerLater = (): object | Response => {
+  const answerLater = (r: Recorded): object | Response => {
     if (later === 'empty') return page([], false)
     if (later === 'refused') return refused
     if (later === 'failed') return HttpResponse.error()
-    return page([{ ...ROW, ID: 'r2', Id: 'r2', id: 'r2' }], true)
+    return page([row(`r${pageOf(r)}`)], true)
   }
   const route = (r: Recorded) => {
     if (first === 'empty') return page([], false)
     if (pageOf(r) === 1) return page([ROW], false)
-    if (later !== 'hold') return answerLater()
-    return new Promise<object | Response>((resolve) => held.push(() => resolve(answerLater())))
+    if (later !== 'hold') return answerLater(r)
+    return new Promise<object | Response>((resolve) => held.push(() => resolve(answerLater(r))))
   }
   return {
     route,
@@ -63,58 +69,76 @@ function session() {
   app.setTempData('sarvostate', { Code: 'nz', Token: 'sv-tok', DeptId: 'd9', name: 'd9', leve: '市' })
 }
 
+/** One round of the event loop: promises, then whatever the runtime has ready. */
+async function round() {
+  await flushPromises()
+  await new Promise((r) => setImmediate(r))
+}
+
+/** Lets the list land and ask what it asks by itself: until no request has come for a few rounds. */
+async function quiet() {
+  let last = -1
+  for (let stable = 0, i = 0; stable < 8 && i < 400; i++) {
+    await round()
+    const n = fakeServer.requests.length
+    stable = n === last ? stable + 1 : 0
+    last = n
+  }
+}
+
 async function open(pageName: string): Promise<Win | null> {
   session()
   mountHost()
   const win = stack.open(pageName, 'probe', { ...PARAMS })
   if (!win) return null
-  try {
-    await rendered(win, 1000)
-  } catch {
-    return null
-  }
-  await settle()
+  if (!(await shown(win))) return null
+  await quiet()
   return win
 }
 
-const wait = async (ms = 80) => {
-  await new Promise((r) => setTimeout(r, ms))
-  await settle()
+/** Waits, round by round, until the window's lazy page has rendered; false after a second. */
+async function shown(win: Win): Promise<boolean> {
+  const until = performance.now() + 1000
+  while (performance.now() < until) {
+    const el = [...document.querySelectorAll<HTMLElement>(`[data-window="${win.id}"]`)].pop()
+    if (el && el.childElementCount > 0) return true
+    await round()
+  }
+  return false
+}
+
+function close() {
+  unmountHost()
+  fakeServer.reset()
+  fake.toasts.length = 0
+  fake.alerts.length = 0
 }
 
 /** Opens the page, runs a search where opening asks nothing, and lets page 1 land. */
 async function start(win: Win) {
   if (!fakeServer.requests.length) {
-    stack.call(win, 'findData', '王')
-    await settle()
+    stack.call(win, 'findData', SEARCH)
+    await quiet()
   }
-  await wait()
+}
+
+async function pullUpQuietly() {
+  await pullUp('probe')
+  await quiet()
 }
 
 const messages = () => fake.toasts.length + fake.alerts.length
+const later = () => fakeServer.requests.filter((r) => pageOf(r) > 1).length
 
-interface Finding {
-  page: string
-  problem: string
+/** Two shown rows with one key. */
+function repeated(list: ListChildControls<Row>): string[] {
+  const keys = list.state.rows.map((r) => list.keyOf(r)).filter((k) => k !== '')
+  return keys.filter((k, i) => keys.indexOf(k) !== i)
 }
 
 /** Runs the scenarios on one list page; the page is known to hold a list child. */
-async function scenarios(pageName: string, out: Finding[]) {
-  // An empty page 1 answered isMore false: one further request at most, without a pull.
-  {
-    const srv = server('empty')
-    answerAll(srv.route)
-    const win = await open(pageName)
-    if (win) {
-      await start(win)
-      await wait()
-      if (fakeServer.requests.length > 2) out.push({ page: pageName, problem: `empty page: ${fakeServer.requests.length} requests` })
-    }
-    unmountHost()
-    fakeServer.reset()
-    fake.toasts.length = 0
-    fake.alerts.length = 0
-  }
+async function scenarios(pageName: string, out: string[]) {
+  // A later page empty, refused or failed.
   for (const how of ['empty', 'refused', 'failed'] as const) {
     const srv = server('rows')
     answerAll(srv.route)
@@ -122,60 +146,127 @@ async function scenarios(pageName: string, out: Finding[]) {
     if (!win) continue
     await start(win)
     const list = listChildIn(win)!
+    // Rows waiting for replies of their own fill the list: page 2 then comes with a pull-up.
+    if (later() === 0) await pullUpQuietly()
     const askedBefore = fakeServer.requests.length
-    const later = fakeServer.requests.filter((r) => pageOf(r) > 1).length
+    const paged = later() > 0
     const rowsBefore = list.state.rows.length
     const messagesBefore = messages()
     srv.release(how)
-    await wait()
+    await quiet()
     const further = fakeServer.requests.length - askedBefore
-    if (further > 1) out.push({ page: pageName, problem: `${how} page 2: ${further} further requests without a pull` })
-    if (messages() - messagesBefore > 1) out.push({ page: pageName, problem: `${how} page 2: ${messages() - messagesBefore} messages` })
-    if (list.state.rows.length < rowsBefore) out.push({ page: pageName, problem: `${how} page 2: rows ${rowsBefore} -> ${list.state.rows.length}` })
+    if (further > 1) out.push(`${how} page 2: ${further} further requests without a pull`)
+    if (messages() - messagesBefore > 1) out.push(`${how} page 2: ${messages() - messagesBefore} messages`)
+    if (list.state.rows.length < rowsBefore) out.push(`${how} page 2: rows ${rowsBefore} -> ${list.state.rows.length}`)
     // A page without rows ended the paging: a pull-up asks nothing.
     if (how === 'empty') {
       const asked = fakeServer.requests.length
       await pullUp('probe')
-      await wait()
-      if (fakeServer.requests.length > asked) out.push({ page: pageName, problem: 'empty page 2: a pull-up asked again' })
+      await quiet()
+      if (fakeServer.requests.length > asked) out.push('empty page 2: a pull-up asked again')
     }
     // The next pull-up asks that page again, and its rows come.
-    if (later > 0 && how !== 'empty') {
+    if (paged && how !== 'empty') {
       srv.release('rows')
       const asked = fakeServer.requests.length
       await pullUp('probe')
-      await wait()
-      if (fakeServer.requests.length === asked) out.push({ page: pageName, problem: `${how} page 2: the next pull-up asked nothing` })
-      else if (list.state.rows.length <= rowsBefore) out.push({ page: pageName, problem: `${how} page 2: the next pull-up brought no rows` })
+      await quiet()
+      if (fakeServer.requests.length === asked) out.push(`${how} page 2: the next pull-up asked nothing`)
+      else if (list.state.rows.length <= rowsBefore) out.push(`${how} page 2: the next pull-up brought no rows`)
     }
-    unmountHost()
-    fakeServer.reset()
-    fake.toasts.length = 0
-    fake.alerts.length = 0
+    close()
+  }
+
+  // Held by a failed page, then a page-1 load: its rows leave room, so page 2 is asked at once.
+  {
+    const srv = server('rows')
+    answerAll(srv.route)
+    const win = await open(pageName)
+    if (win) {
+      await start(win)
+      if (later() === 0) await pullUpQuietly()
+      if (later() > 0) {
+        srv.release('failed')
+        await quiet()
+        const list = listChildIn(win)!
+        srv.release('rows')
+        const asked = later()
+        await list.refresh()
+        await quiet()
+        // Held again only by rows waiting for their own replies: then the next pull-up asks.
+        if (list.state.error) await pullUpQuietly()
+        if (later() === asked && !list.state.finished) out.push('a page-1 load after a held page: page 2 never asked')
+      }
+    }
+    close()
+  }
+
+  // A server that ignores the page and gives no end flag: each row is shown once, and the list
+  // stops by itself.
+  {
+    answerAll(() => page([ROW, row('r2')]))
+    const win = await open(pageName)
+    if (win) {
+      await start(win)
+      const list = listChildIn(win)!
+      await pullUp('probe')
+      await quiet()
+      if (repeated(list).length) out.push(`pages ignored: rows repeated (${repeated(list).join(', ')})`)
+      const path = fakeServer.requests[0]?.path
+      const asked = fakeServer.requests.filter((r) => r.path === path).length
+      if (asked > 3) out.push(`pages ignored: ${asked} requests`)
+    }
+    close()
+  }
+
+  // A search goes on with its text: page 2 carries it where page 1 of the search did.
+  {
+    const srv = server('rows')
+    answerAll(srv.route)
+    srv.release('rows')
+    const win = await open(pageName)
+    if (win) {
+      await listChildIn(win)!.findData(SEARCH)
+      await quiet()
+      const from = fakeServer.requests.map(pageOf).lastIndexOf(1)
+      const searched = from >= 0 && fakeServer.requests[from].entries.some(([, v]) => v === SEARCH)
+      await pullUp('probe')
+      await quiet()
+      const next = fakeServer.requests.slice(from + 1).find((r) => pageOf(r) === 2)
+      if (searched && next && !next.entries.some(([, v]) => v === SEARCH)) out.push('a searched list asked page 2 without its search text')
+    }
+    close()
   }
 }
 
+const lists: string[] = []
+
 describe('every registered list page', () => {
-  it('ends the paging at a page without rows; a refused or failed page 2 shows one message at most, keeps its rows and is asked again by the next pull-up', async () => {
-    const lists: string[] = []
-    const out: Finding[] = []
-    for (const pageName of Object.keys(allPages)) {
-      fakeServer.reset()
-      answerAll(server('empty').route)
-      const win = await open(pageName)
-      const isList = !!win && !!listChildIn(win)
-      unmountHost()
-      fakeServer.reset()
-      fake.toasts.length = 0
-      fake.alerts.length = 0
-      if (!isList) continue
-      lists.push(pageName)
-      await scenarios(pageName, out)
+  // Each page: an empty page 1 asks one further page at most without a pull; a later page that
+  // is empty ends the paging; a refused or failed one shows one message at most, keeps the rows
+  // and is asked again by the next pull-up; a page-1 load after a held page asks page 2 at once;
+  // repeated rows are shown once; a search goes on with its text.
+  it.each(Object.keys(allPages))('%s', async (pageName) => {
+    answerAll(server('empty').route)
+    const win = await open(pageName)
+    const isList = !!win && !!listChildIn(win)
+    let asked = fakeServer.requests.length
+    if (isList) {
+      await start(win!)
+      asked = fakeServer.requests.length
     }
-    // The registry holds the lists of every subsystem: far more than a handful.
-    expect(lists.length).toBeGreaterThan(40)
+    close()
+    if (!isList) return
+    lists.push(pageName)
+    const out: string[] = []
+    if (asked > 2) out.push(`empty page: ${asked} requests`)
+    await scenarios(pageName, out)
     expect(out).toEqual([])
-  }, 600_000)
+  })
+
+  it('holds the lists of every subsystem: far more than a handful', () => {
+    expect(lists.length).toBeGreaterThan(40)
+  })
 })
 
 describe('one list machinery', () => {

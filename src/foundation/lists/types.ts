@@ -22,19 +22,27 @@
 // - Every waiting indicator the list opens (`waiting`, searches) closes on reply, failure,
 //   time-out, at the per-list safety close and when the list's window closes.
 // - Replies overtaken by a newer page-1 load are dropped.
+// - A page-1 reply re-arms the pull-up, and the list checks at once whether its rows fill the
+//   screen; an empty list still takes the pull-down (the pull area fills the list's window).
+// - Two rows with one key are never shown: a repeated row is dropped, so a page of repeats adds
+//   nothing and ends the paging (rows without a key are all kept).
 // - `listChildIn(win)` finds the list child of a window: the registry-wide test drives every
 //   registered page that mounts one.
 //
 // Options added for lists that differ:
 // - `firstPage`: 'isMore' (page 1 reads the flag, default) or 'reopens' (page 1 offers the
-//   pull-up again whatever the flag says: notices, the expert library, and the supervision
-//   unit, store, ledger and notice lists).
+//   pull-up again whatever the flag says: notices, the expert library, the goods tabs, and the
+//   supervision unit, store, ledger and notice lists).
 // - `laterPageIndex`: 'advance' (default) or 'whileMore' (a last page leaves the page index).
 // - `refused`, with the readers `refusedUnless(flag, message)`: how a refusal is read and shown.
 // - `waiting` / `waitingText`: which waiting indicator each kind of load shows ('own') or closes
-//   for its opener ('closeLeft', 'closeLeftOnRows'). The older flags `refreshWaiting`,
-//   `replyClosesWaiting` and `closeLeftWaiting` still work and mean the same.
+//   for its opener ('closeLeft', 'closeLeftOnRows').
 // - `safetyClose` / `safetyCloseMs`: a per-list safety close of the indicators it shows.
+// - `lead`: rows that begin the list whatever the replies say (the own unit's row).
+// - `pending`: rows still waiting for a reply of their own (their pictures) count as filling the
+//   screen: no further page is asked before the officer pulls up.
+// - `isMore` gets the request too: a missing end flag is read as that request's reply says
+//   (`endFlag(flag, missingEnds)`).
 // - `laterRow`, and the `page` prop of ListChild's `row` slot: rows of later pages laid out
 //   differently from page 1's.
 // - The search key: the search in force is the text TOGETHER with the list's filters (a sector,
@@ -138,8 +146,12 @@ export interface ListChildOptions<R extends Row = Row> {
   request: ListRequest
   /** The rows of a reply; `objs` unless given. No array (a reply without the list field) is a silent refusal. */
   rows?: (reply: any, q: LoadQuery) => R[] | null | undefined // eslint-disable-line @typescript-eslint/no-explicit-any
-  /** The reply's "no further page" flag; `isMore === true` unless given. */
-  isMore?: (reply: any) => boolean // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** The reply's "no further page" flag for the request; `isMore === true` unless given (`endFlag`). */
+  isMore?: (reply: any, q: LoadQuery) => boolean // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** Rows that begin the list whatever the replies say, tappable before any reply. */
+  lead?: (params: Params) => R[]
+  /** A row still waiting for a reply of its own: while one is shown, only a gesture asks a further page. */
+  pending?: (row: R) => boolean
   /** The id a row keeps (for `removeItem` and the tap); `ID` unless given. */
   key?: (row: R) => string
   /** Rows left out of a load (administrator accounts of a search, ...). */
@@ -172,18 +184,12 @@ export interface ListChildOptions<R extends Row = Row> {
   pullDown?: boolean
   /** Close every waiting indicator the list shows also 7000 ms after it was shown. */
   safetyClose?: boolean
-  /** A pull-down shows "正在加载..." and closes it however it ends (`waiting.refresh` 'own'). */
-  refreshWaiting?: boolean
   /** That delay where it is not 7000 ms. */
   safetyCloseMs?: number
   /** Title of the no-hit alert where it is not "提示". */
   noHitTitle?: string
-  /** The reply of a first load or pull-down closes a waiting indicator its opener left up ('closeLeft'). */
-  replyClosesWaiting?: boolean
   /** A search is a pull-down with the new text: a search without a hit shows the empty text. */
   searchAsRefresh?: boolean
-  /** Close a waiting indicator left up when a pull-down brings rows and on every pull-up ('closeLeftOnRows', 'closeLeft'). */
-  closeLeftWaiting?: boolean
   /** false: no pull-up paging at all (the unit lists). */
   paging?: boolean
   /** A pull-down ends the search in force (officer lists); otherwise the search stays. */

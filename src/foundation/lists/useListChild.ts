@@ -66,7 +66,8 @@ export function useListChild<R extends Row = Row>(options: ListChildOptions<R>, 
     ctx,
     scroller,
     tap(row: R) {
-      if (!list.state.loaded) return
+      // A lead row stands for itself; the others belong to a reply.
+      if (!list.state.loaded && !list.isLead(row)) return
       void options.tap?.(row, ctx)
     },
   }

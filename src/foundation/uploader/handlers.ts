@@ -129,7 +129,7 @@ export async function runSaveHandler(
     dialogs.toast(failure)
     return 'check'
   }
-  if (member.waiting !== null) dialogs.showWaiting(member.waiting)
+  if (member.waiting !== null) dialogs.showWaiting(member.waiting, { holdsBack: true })
   await core.send(sendFields(name, page, core))
   return 'sent'
 }

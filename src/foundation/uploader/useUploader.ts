@@ -57,6 +57,8 @@ export interface Uploader {
   submit(): Promise<HandlerOutcome>
   /** Locates the phone and builds `infostr` (and `nowaddress`, `nowX`, `nowY`). */
   locate(): Promise<void>
+  /** Counts the saves the server took: the record on screen is then the stored one. */
+  stored: number
 }
 
 export interface UploaderOptions extends UploaderPage {
@@ -64,6 +66,11 @@ export interface UploaderOptions extends UploaderPage {
   locate?: boolean
   /** Runs after a successful upload, with the reply. */
   onSaved?: (reply: UploadReply) => void
+  /**
+   * After a new record's save failed in transport, the server may have stored it all the same:
+   * finds the stored record's id ('' when it was not stored; null when that cannot be told now).
+   */
+  findStored?: () => Promise<string | null>
 }
 
 function deviceFields(name: MemberName): Record<string, string> {
@@ -86,6 +93,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
     progress: null,
     busy: false,
     adding: 0,
+    stored: 0,
     newPlaceholder() {
       u.imageList.push({ kind: 'empty' })
     },
@@ -138,6 +146,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       syncButton()
       dialogs.closeWaiting()
       if (!reply) {
+        if (options.findStored && isNew()) unconfirmed = true
         dialogs.toast(TRANSPORT_MESSAGE)
         return null
       }
@@ -151,7 +160,8 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       for (const k of CLEARED_INPUTS[name] ?? []) if (inputs) inputs[k] = ''
       clearPhotos()
     },
-    submit() {
+    async submit() {
+      if (unconfirmed && !(await bindStored())) return 'busy'
       return runSaveHandler(name, u, options)
     },
     async locate() {
@@ -169,6 +179,41 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
     },
   })
 
+  // A new record's save whose reply was lost: the next save first asks whether it was stored.
+  let unconfirmed = false
+  const isNew = () => {
+    const id = options.viewModel?.()?.model[member.idField]
+    return id === undefined || id === null || id === ''
+  }
+
+  /** Binds the id of a record the lost reply had stored; false when that cannot be told now. */
+  async function bindStored(): Promise<boolean> {
+    if (u.busy) return false
+    u.busy = true
+    syncButton()
+    dialogs.showWaiting(member.waiting ?? '')
+    let id: string | null
+    try {
+      id = await options.findStored!()
+    } catch {
+      id = null
+    }
+    u.busy = false
+    syncButton()
+    dialogs.closeWaiting()
+    if (id === null) {
+      dialogs.toast(TRANSPORT_MESSAGE)
+      return false
+    }
+    unconfirmed = false
+    const vm = options.viewModel?.()
+    if (id && vm && isNew()) {
+      vm.model[member.idField] = id
+      if (member.resumeKey) localStore.setItem(member.resumeKey, id)
+    }
+    return true
+  }
+
   /** The save button is disabled while an upload runs or a photo is being compressed. */
   function syncButton() {
     u.submitBtn.disabled = u.busy || u.adding > 0
@@ -182,6 +227,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
   }
 
   function savedRecord(reply: UploadReply) {
+    u.stored++
     const id = reply.ID === undefined || reply.ID === null ? '' : String(reply.ID)
     if (member.resumeKey) localStore.setItem(member.resumeKey, id)
     if (member.resumeKey && id === '') {

@@ -3,7 +3,8 @@ import { HttpResponse } from 'msw'
 import { fake, localStore } from '../../test/fakePlatform'
 import { capture } from '../../test/fakeCapture'
 import { fakeServer } from '../../test/fakeServer'
-import { openPage, settle, waitFor } from '../../test/mountPage'
+import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
+import { RELOAD_FAILED } from '../../foundation/savedForReload'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
 import { fetchTransport, useTransport } from '../../foundation/uploader'
@@ -227,4 +228,72 @@ describe('a record that did not come', () => {
     expect(fakeServer.sent(RECEIVE)).toHaveLength(0)
     expect(fake.toasts).toEqual([])
   })
+})
+
+describe('a new record whose save reply was lost', () => {
+  const LIST = '/KORVA/TraceLogSV/GetCompanyAllTraceLog'
+  // The server stored the first save as log-9 although its reply never came.
+  const storedAs = (id: string) => saved({ ID: id, CID: 'qy-1', LogYear: '2024', LogNum: '7', Department: '动物卫生监督' })
+
+  it.each([
+    ['the record of the same number is stored: its id is bound and the save changes it', ['log-8', 'log-9'], 'log-9'],
+    ['no record of that number is stored: the save sends a new one', ['log-8'], ''],
+  ])('%s', async (_n, listed, id) => {
+    serveModels({ 'log-8': { ...storedAs('log-8'), LogNum: '6' }, 'log-9': storedAs('log-9') })
+    fakeServer.on(LIST, { lists: listed.map((ID) => ({ ID, CName: '丰收农资店' })) })
+    fakeServer.fail(RECEIVE, 'network')
+    const { el, model } = await openForm()
+    fill(model(), { CID: 'qy-1', LogYear: '2024' })
+    save(el)
+    await waitFor(() => expect(fake.toasts).toEqual(['发生错误，可能是网络问题。']))
+    expect(fakeServer.sent(LIST)).toHaveLength(0)
+    fakeServer.on(RECEIVE, { success: false, msg: '拒绝' })
+    save(el)
+    await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(2))
+    expect(fakeServer.last(LIST)!.entries).toEqual([['Token', 'tok'], ['ID', 'qy-1']])
+    expect(sentModel().ID).toBe(id)
+    expect(fake.waitingOpen).toBe(false)
+    // Asked once: a later save goes straight out.
+    save(el)
+    await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(3))
+    expect(fakeServer.sent(LIST)).toHaveLength(1)
+  })
+
+  it('when the object list cannot be read, nothing is sent and the next save asks again', async () => {
+    serveModels({})
+    fakeServer.fail(RECEIVE, 'network')
+    fakeServer.fail(LIST, 'network')
+    const { el, model } = await openForm()
+    fill(model(), { CID: 'qy-1' })
+    save(el)
+    await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(1))
+    fake.toasts.splice(0)
+    save(el)
+    await waitFor(() => expect(fake.toasts).toEqual(['发生错误，可能是网络问题。']))
+    expect(fakeServer.sent(RECEIVE)).toHaveLength(1)
+    fakeServer.on(LIST, { lists: [] })
+    fakeServer.on(RECEIVE, { success: false, msg: '拒绝' })
+    save(el)
+    await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(2))
+    expect(fakeServer.sent(LIST)).toHaveLength(2)
+  })
+})
+
+it('a save whose reload fails keeps the saved record on screen with its new id, and says so', async () => {
+  serveModels({})
+  fakeServer.on(RECEIVE, { success: true, msg: '保存成功', ID: 'log-5' })
+  const { el, model } = await openForm()
+  fill(model())
+  fakeServer.fail(MODEL, 'network')
+  save(el)
+  await waitFor(() => expect(fake.toasts).toEqual(['保存成功', RELOAD_FAILED]))
+  const again = await waitFor(() => {
+    const shown = windowEl('dwwsaddlog')
+    expect(value(shown, 'CName')).toBe('丰收农资店')
+    return shown
+  })
+  fakeServer.on(RECEIVE, { success: false, msg: '拒绝' })
+  save(again)
+  await waitFor(() => expect(fakeServer.sent(RECEIVE)).toHaveLength(2))
+  expect(sentModel()).toMatchObject({ ID: 'log-5', CName: '丰收农资店', CAddress: '建设路8号' })
 })

@@ -36,7 +36,7 @@ export function choseaylistChild(): ListChildOptions {
   let kind = ''
   return {
     firstLoad: 'own',
-    closeLeftWaiting: true,
+    waiting: { first: 'closeLeftOnRows', refresh: 'closeLeftOnRows', more: 'closeLeft' },
     emptyText: '您还没有记录，请添加记录...',
     rows: (reply) => (Array.isArray(reply?.lists) ? reply.lists : []),
     key: (row) => entryOf(row, kind).tid,

@@ -11,7 +11,8 @@ import { EditViewModel, boundable, type RecordModelReply } from '../../foundatio
 import { readSignature, signatureSrc, SIGNATURE_KEYS, openOfficerPad, openPartyPad } from '../../foundation/signatures'
 import { askSeal, goDownlogWenShi, randomString } from '../../foundation/documents'
 import { config } from '../../config'
-import { categoryChoice, categoryText, checkDateText, offeredOr, todayYmd, yearOptions, yearsWith, type CategoryChoice } from './recordText'
+import { RELOAD_FAILED, keepForReload, takeKept } from '../../foundation/savedForReload'
+import { categoryChoice, categoryText, checkDateText, todayYmd, yearOptions, yearsWith, type CategoryChoice } from './recordText'
 import { resumeId } from './session'
 import type { SectorVariant } from './sectors'
 
@@ -60,6 +61,9 @@ export function photoUrl(p: PhotoEntry): string {
   return `${config.baseUrl}/upfiles/${p.FileUrl}`
 }
 
+// The record number: 县 简称 (查)〔year〕number; with the sector it names one record.
+const NUMBER_FIELDS = ['Department', 'LogXian', 'LogJian', 'LogYear', 'LogNum']
+
 export function useRecordForm(w: WindowControls, variant: SectorVariant, now: () => Date = () => new Date()) {
   const vm = shallowRef<InspectionViewModel | null>(null)
   const choice: CategoryChoice = categoryChoice(w.params)
@@ -96,7 +100,8 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
       m.Category = categoryText(choice)
       m.CompanyCate = '单位'
     }
-    m.CheckReason = offeredOr(m.CheckReason, CHECK_REASONS)
+    // The select has no empty option: an empty reason takes the first; any other stays as stored.
+    if (str(m.CheckReason) === '') m.CheckReason = CHECK_REASONS[0]
     // An empty year takes the current one; a stored one outside the offered years stays as it is.
     const year = str(m.LogYear)
     if (year === '') m.LogYear = String(now().getFullYear())
@@ -106,12 +111,15 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
   }
 
   async function load(): Promise<boolean> {
+    const saved = takeKept(w.win)
     let reply: Reply | null
     try {
       reply = await fetchReply()
     } catch {
-      return false
+      reply = null
     }
+    if (!reply && saved) dialogs.toast(RELOAD_FAILED)
+    reply ??= saved ?? null
     if (!reply) return false
     vm.value = bind(reply)
     return true
@@ -251,8 +259,28 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
       dialogs.toast(str(reply?.msg))
       if (isTrue(reply?.success)) v.pics = v.pics.filter((x) => x !== p && x.ID !== p.ID)
     },
+    /**
+     * After a lost save reply: the record of the same number among the object's records, which
+     * the server stored all the same ('' when there is none; null when that cannot be told).
+     */
+    async findStored(): Promise<string | null> {
+      const m = vm.value?.model
+      const cid = str(m?.CID)
+      if (!m || !cid) return ''
+      const list = await postForm<Reply>(urlHelper.CompanyAllTraceUrl, { Token: app.getState().token ?? '', ID: cid }, { timeout: 10000 })
+      if (!Array.isArray(list?.lists)) return null
+      const number = (r: Record<string, unknown>) => NUMBER_FIELDS.map((f) => str(r[f])).join('|')
+      for (const row of list.lists.map(record)) {
+        const id = str(row.ID)
+        const reply = id ? boundable(await requestModel(id)) : null
+        if (reply && number(record(reply.Model)) === number(m)) return id
+      }
+      return ''
+    },
     /** After a save the form opens again without `logid` and shows the saved record. */
     reopen() {
+      const v = vm.value
+      if (v && str(v.model.ID)) keepForReload(w.win, { Model: JSON.parse(v.toJson()), SaveUrl: v.saveUrl, DeleteUrl: v.deleteUrl, pic: v.pics })
       stack.reload(w.win)
     },
   }

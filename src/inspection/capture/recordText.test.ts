@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryChoice, categoryText, checkDateText, numberedItemText, offeredOr, yearOptions } from './recordText'
+import { categoryChoice, categoryText, checkDateText, numberedItemText, yearOptions } from './recordText'
 
 describe('record texts', () => {
   it('numbers items from 1, each ending with "；" and a line feed', () => {
@@ -12,16 +12,6 @@ describe('record texts', () => {
     [new Date(2018, 6, 1), ['2018']],
   ])('offers the years 2018 up to the current year (%s)', (now, years) => {
     expect(yearOptions(now)).toEqual(years)
-  })
-
-  it.each([
-    ['2024', '2024'],
-    ['2017', '2026'],
-    [null, '2026'],
-    [undefined, '2026'],
-    [2020, '2020'],
-  ])('year %s is shown as %s', (value, shown) => {
-    expect(offeredOr(value, yearOptions(new Date(2026, 5, 1)), '2026')).toBe(shown)
   })
 
   it('writes a picked date without leading zeros', () => {

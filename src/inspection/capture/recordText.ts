@@ -25,12 +25,6 @@ export function yearsWith(options: readonly string[], stored: string): string[] 
   return out
 }
 
-/** A select without an empty option: a value it does not offer becomes the fallback. */
-export function offeredOr(value: unknown, options: readonly string[], fallback: string = options[0]): string {
-  const v = value === undefined || value === null ? '' : String(value)
-  return options.includes(v) ? v : fallback
-}
-
 /** A picked 'yyyy-MM-dd' as the record's check date: 2024年3月5日, no leading zeros. */
 export function checkDateText(ymd: string): string {
   const [y, m, d] = ymd.split('-').map((p) => Number(p))

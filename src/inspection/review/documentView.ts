@@ -12,6 +12,9 @@ export interface DocumentReply {
   photos: Rec[]
 }
 
+export const STILL_LOADING = '文书正在加载，请稍候'
+export const LOAD_FAILED = '文书未能加载，是否重新加载？'
+
 /** Posts the document request and closes the opener's waiting indicator on any outcome. */
 export async function loadDocument(id: string): Promise<DocumentReply | null> {
   let reply: Rec

@@ -6,7 +6,7 @@ import { clickText, typeInto } from '../../test/lists'
 import { downloads, memoryFolder, useDownloads, type Folder } from '../../platform/files'
 import { resetViewer, useViewer } from '../../platform/viewer'
 import { app } from '../../foundation/app'
-import { label, listed } from './documentView'
+import { LOAD_FAILED, STILL_LOADING, label, listed } from './documentView'
 
 const DOC = '/KORVA/TraceLogSV/MakeDocCreateImgForApp'
 const DOWN = '/KORVA/TraceLogSV/DownloadLog'
@@ -42,10 +42,43 @@ describe('the document views', () => {
     await waitFor(() => expect(fake.toasts).toEqual(['文书生成失败']))
     expect(pageSrcs(page)).toEqual([])
     if (page !== 'wenshu') return
-    // Nothing acts on a document that did not load.
-    for (const t of ['下载', '分享']) await clickText('wenshu', t)
+    // A header action on a document that did not load offers the request again; "取消" does nothing.
+    fake.answers.confirm.push(1)
+    await clickText('wenshu', '下载')
     expect(windowEl('wenshu').querySelector('input[name="fileName"]')).toBeNull()
+    expect(fake.confirms.map((c) => [c.message, c.buttons])).toEqual([[LOAD_FAILED, ['重新加载', '取消']]])
+    expect(fakeServer.sent(DOC)).toHaveLength(1)
+    // "重新加载" asks again under the waiting text; the loaded document then acts.
+    fakeServer.on(DOC, { success: true, imgListToBase64: ['QUFB'], Objlog: { IsShare: false }, imagelist: [] })
+    fake.answers.confirm.push(0)
+    await clickText('wenshu', '分享')
+    await waitFor(() => expect(pageSrcs('wenshu')).toHaveLength(1))
+    expect(fakeServer.sent(DOC)).toHaveLength(2)
+    expect(fake.waitingTexts).toEqual(['正在加载文书'])
+    expect(fake.waitingOpen).toBe(false)
+    expect(fakeServer.sent('/KORVA/TraceLogSV/Sharelog')).toHaveLength(0)
+    await clickText('wenshu', '下载')
+    expect(windowEl('wenshu').querySelector('input[name="fileName"]')).toBeTruthy()
+  })
+
+  it('wenshu: a header action while the document is still loading says so', async () => {
+    fakeServer.fail(DOC, 'hang')
+    await openPage('wenshu', 'wenshu', { name: 'log-1' })
+    await clickText('wenshu', '下载')
+    await clickText('wenshu', '分享')
+    expect(fake.toasts).toEqual([STILL_LOADING, STILL_LOADING])
     expect(fake.confirms).toEqual([])
+    expect(windowEl('wenshu').querySelector('input[name="fileName"]')).toBeNull()
+  })
+
+  it('wenshu: after a transport failure a header action offers the request again', async () => {
+    fakeServer.fail(DOC, 'network')
+    await openPage('wenshu', 'wenshu', { name: 'log-1' })
+    await waitFor(() => expect(fakeServer.sent(DOC)).toHaveLength(1))
+    await settle()
+    fake.answers.confirm.push(0)
+    await clickText('wenshu', '下载')
+    await waitFor(() => expect(fakeServer.sent(DOC)).toHaveLength(2))
   })
 
   it.each(['wenshu', 'newwenshu'])('%s: a transport failure of the document request closes the waiting and shows nothing', async (page) => {

@@ -28,7 +28,7 @@ export function openRecord(ctx: ListContext<Row>, row: Row, isSub: boolean, doc:
 export const SEARCHED_RECORDS = {
   firstLoad: 'pullDown',
   firstPage: 'reopens',
-  refreshWaiting: true,
+  waiting: { refresh: 'own' },
   safetyClose: true,
   searchAsRefresh: true,
   emptyText: EMPTY_TEXT,
@@ -65,7 +65,7 @@ export function qyxclistChild(): RecordList {
       firstLoad: 'pullDown',
       firstPage: 'reopens',
       // The search host raised "正在加载" before creating this tab: the first reply or failure closes it.
-      replyClosesWaiting: true,
+      waiting: { first: 'closeLeft', refresh: 'closeLeft' },
       emptyText: EMPTY_TEXT,
       rows: (reply) => reply?.lists,
       request: {
@@ -87,7 +87,7 @@ export function sharelogChild(): RecordList {
     options: {
       firstLoad: 'pullDown',
       firstPage: 'reopens',
-      refreshWaiting: true,
+      waiting: { refresh: 'own' },
       safetyClose: true,
       emptyText: EMPTY_TEXT,
       request: {

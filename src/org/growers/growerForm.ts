@@ -67,7 +67,7 @@ export function replaceModel(model: BoundModel, saved: unknown): void {
 
 /** `submitClick`: no required field; the form stays open and keeps the saved record. */
 export async function submitGrower(model: BoundModel): Promise<boolean> {
-  dialogs.showWaiting()
+  dialogs.showWaiting(undefined, { holdsBack: true })
   let reply: Record<string, unknown>
   try {
     reply = await postForm(urlHelper.PlatingSaveModel, { Token: app.getState().token ?? '', ModelStr: JSON.stringify(model) }, { jsonHeader: true })

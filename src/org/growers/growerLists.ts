@@ -19,7 +19,7 @@ export function growerUnit(params: Record<string, unknown>): string {
 export const zzhChild: ListChildOptions<GrowerRow> = {
   firstLoad: 'pullDown',
   safetyClose: true,
-  closeLeftWaiting: true,
+  waiting: { first: 'closeLeftOnRows', refresh: 'closeLeftOnRows', more: 'closeLeft' },
   refreshEndsSearch: true,
   emptyText: '您还没有记录，请添加记录...',
   request: {

@@ -3,7 +3,7 @@ import { geo } from '../../platform/geo'
 import { dialogs } from '../../platform/dialogs'
 import { SECTORS } from '../sector'
 import { inputText, options } from '../common/options'
-import type { CompanyObj } from './detail'
+import { contactPhone, type CompanyObj } from './detail'
 
 // The inputs of the new-object and edit forms, by the names their save handlers read.
 
@@ -52,8 +52,8 @@ export function editCompanyInputs(): CompanyInputs {
 }
 
 /**
- * Fills the edit form from the detail. The contact phone comes from the contact's own field,
- * never from the company phone `DH`.
+ * Fills the edit form from the detail. Both phone inputs come from `DH`, unless the reply carries
+ * a contact phone of its own.
  */
 export function fillEditInputs(inputs: CompanyInputs, o: CompanyObj): void {
   const gps = inputText(o.GPS)
@@ -65,7 +65,7 @@ export function fillEditInputs(inputs: CompanyInputs, o: CompanyObj): void {
     sfz: inputText(o.SFZ),
     frfzr: inputText(o.FRFZR),
     lxr: inputText(o.LXR),
-    lxrdh: inputText(o.LXRDH),
+    lxrdh: inputText(contactPhone(o)),
     yyzzh: inputText(o.YYZZH),
     cz: inputText(o.CZ),
     jyfw: inputText(o.JYFW),

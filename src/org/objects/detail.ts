@@ -1,6 +1,6 @@
 import { app } from '../../foundation/app'
 import { postForm } from '../../foundation/http'
-import { apiUrl, urlHelper } from '../../foundation/urlHelper'
+import { apiUrl, encodeSegments, urlHelper } from '../../foundation/urlHelper'
 
 // The supervised object as the detail request delivers it.
 
@@ -12,11 +12,7 @@ export interface CompanyObj {
   DZ?: string | null
   DH?: string | null
   LXR?: string | null
-  /**
-   * The contact person's own phone, as the server keeps what the forms save as `LinkManPhone`.
-   * Not every server sends it: without it the stored phone is unknown (the edit form then
-   * leaves it alone).
-   */
+  /** A contact phone of its own, which only some servers send beside `DH`. */
   LXRDH?: string | null
   SFZ?: string | null
   YYZZH?: string | null
@@ -54,6 +50,11 @@ export async function loadCompany(id: unknown): Promise<CompanyDetail | null> {
   }
 }
 
+/** The phone behind the contact: `DH`, unless the reply carries a contact phone of its own. */
+export function contactPhone(o: CompanyObj): unknown {
+  return o.LXRDH !== undefined ? o.LXRDH : o.DH
+}
+
 /** A server text for display: null and undefined show as nothing. */
 export function txt(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
@@ -67,13 +68,5 @@ export function photoUrl(fileUrl: unknown): string | null {
   if (typeof fileUrl !== 'string' || fileUrl === '') return null
   const name = fileUrl.replace(/^\/+/, '')
   if (/^[a-z][a-z0-9+.-]*:/i.test(name) || name.includes('\\') || name.split('/').some((s) => s === '..' || s === '.')) return null
-  return apiUrl('/companyImage/' + name.split('/').map((s) => encodeURIComponent(safeDecode(s))).join('/'))
-}
-
-function safeDecode(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
+  return apiUrl('/companyImage/' + encodeSegments(name.split('/')))
 }

@@ -162,7 +162,7 @@ describe('object edit form', () => {
     await open()
     expect(fakeServer.last(DETAIL)!.entries).toEqual([['Token', 'tok'], ['ID', 'q1']])
     expect(labels('idcpyedit')).toEqual(['企业名称', '企业地址', '企业电话', '身份证号', '法人负责人', '联系人', '联系人电话', '统一社会信用代码', '传真', '经营范围', '分类', '管辖部门', '所属企业类别', '经度', '纬度'])
-    expect(values()).toEqual({ qymc: '丰收农资', qydz: '建设路', dh: '0571-1', sfz: '', frfzr: '刘长青', lxr: '刘小燕', lxrdh: '139-2', yyzzh: '9133', cz: '', jyfw: '农药零售', dxlb: '单位', bm: '', objt1: '经营门店', lg: '120.1', ln: '30.2' })
+    expect(values()).toEqual({ qymc: '丰收农资', qydz: '建设路', dh: '0571-1', sfz: '', frfzr: '刘长青', lxr: '刘小燕', lxrdh: '139-2', yyzzh: '9133', cz: '', jyfw: '农药零售', dxlb: '单位', bm: '农业执法,渔政', objt1: '经营门店', lg: '120.1', ln: '30.2' })
     expect(windowEl('idcpyedit').querySelectorAll('.photo-thumb').length).toBe(0)
   })
 
@@ -203,18 +203,17 @@ describe('object edit form', () => {
   })
 
   it.each([
-    ['left empty', '', undefined],
+    ['left as filled', '', '0571-1'],
     ['typed', '137-5', '137-5'],
-  ])('a detail without the contact\'s own phone: the phone %s is %s', async (_l, typed, expected) => {
+  ])('a detail without a contact phone of its own fills it from DH; the phone %s is sent', async (_l, typed, expected) => {
     const { LXRDH: _drop, ...withoutPhone } = obj
     await open(withoutPhone)
-    expect(input('idcpyedit', 'lxrdh')!.value).toBe('')
+    expect([input('idcpyedit', 'dh')!.value, input('idcpyedit', 'lxrdh')!.value]).toEqual(['0571-1', '0571-1'])
     if (typed) type('idcpyedit', 'lxrdh', typed)
     fakeServer.on(UPLOAD, { success: true, msg: '修改成功', ID: 'q1' })
     tap('idcpyedit', '保存')
     await waitFor(() => expect(fakeServer.sent(UPLOAD)).toHaveLength(1))
-    expect(sent().LinkManPhone).toBe(expected)
-    expect(sent()).toMatchObject({ ID: 'q1', Phone: '0571-1', LinkMan: '刘小燕' })
+    expect(sent()).toMatchObject({ ID: 'q1', Phone: '0571-1', LinkMan: '刘小燕', LinkManPhone: expected })
   })
 
   it('an object without a position shows empty coordinates', async () => {

@@ -63,6 +63,17 @@ describe('object detail', () => {
     expect(fake.waitingOpen).toBe(false)
   })
 
+  it.each([
+    ['a reply with the Part\'s fields shows DH', (() => { const { LXRDH: _d, ...o } = obj; return o })(), '刘小燕:0571-1'],
+    ['a reply with a contact phone of its own shows it', obj, '刘小燕:139-2'],
+  ])('behind the contact: %s', async (_n, o, shown) => {
+    fakeServer.on(DETAIL, { success: true, obj: o, cimgs: [] })
+    await openPage('qydetail', 'qydetail', { qid: 'q1' })
+    await waitFor(() => expect(windowEl('qydetail').querySelectorAll('.qd-row').length).toBeGreaterThan(8))
+    const row = [...windowEl('qydetail').querySelectorAll('.qd-row')].map((r) => r.textContent?.replace(/\s+/g, '')).find((t) => t?.startsWith('联系人/'))
+    expect(row).toBe(`联系人/联系人电话${shown}`)
+  })
+
   it('"地图定位" opens the map as "maps" and "修改" the edit form, each with the object id', async () => {
     fakeServer.on(DETAIL, { success: true, obj, cimgs: [] })
     await openPage('qydetail', 'qydetail', { qid: 'q1' }, { extra: { map: () => Promise.resolve(Stub), idcpyedit: () => Promise.resolve(Stub) } })

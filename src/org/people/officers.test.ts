@@ -165,7 +165,7 @@ describe('officer add form', () => {
 })
 
 describe('officer edit form', () => {
-  it('shows the fields in order and keeps a sector outside the six unless one is picked', async () => {
+  it('shows the fields in order and shows and keeps a sector outside the six unless one is picked', async () => {
     await openEdit({ dwid: 'dw1', isadmin: true }, 'dw1')
     const labels = [...el('editry').querySelectorAll('.van-field .van-field__label')].map((l) => l.textContent?.trim())
     expect(labels).toEqual(['所属执法类别', '编号', '姓名', '性别', '联系电话', '身份证号', '居住地址', '执法证号', '文化程度', '毕业院校', '政治面貌', '职务', '执法区域', '执法类别'])
@@ -174,7 +174,7 @@ describe('officer edit form', () => {
     await openPage('ryxx/editry', 'editry', { name: 'o1' })
     await waitFor(() => expect(el('editry').querySelector('[name="UserName"]')).not.toBeNull())
     const select = el('editry').querySelector<HTMLSelectElement>('select[name="Department"]')!
-    expect(select.selectedOptions[0]?.textContent).toBe('请选择')
+    expect(select.selectedOptions[0]?.textContent).toBe('农业执法,渔政')
     fakeServer.on(SAVE, { success: true, msg: '已保存', Model: record })
     button('editry', '保存')!.click()
     await waitFor(() => expect(fakeServer.sent(SAVE).length).toBe(1))

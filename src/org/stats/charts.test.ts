@@ -47,7 +47,18 @@ describe('type bars', () => {
     ['其它', '其\n它'],
     ['店', '店'],
     ['', ''],
+    ['农药经营门店（八字）', '农\n药\n经\n营\n门\n店\n（\n︙'],
+    ['农药经营门店八个', '农\n药\n经\n营\n门\n店\n八\n个'],
   ])('writes the label %j as %j', (label, text) => expect(verticalLabel(label)).toBe(text))
+
+  it('keeps its plot area under a long label, and the tapped bar names the label whole', () => {
+    const long = '农业生产资料经营门店及其他农资流通主体'
+    const opt = o(typeBars([[long, 5], ['其它', 9]]))
+    // The chart area is 340 px high, the plot starts 56 px down: the labels leave it more than half.
+    expect(340 - 56 - opt.grid.bottom).toBeGreaterThan(140)
+    expect(opt.xAxis.data).toEqual([long, '其它'])
+    expect(opt.tooltip.formatter).toBe('{b}:{c}')
+  })
 
   it('stays empty without pairs', () => {
     const opt = o(typeBars([]))

@@ -4,10 +4,17 @@ import { PALETTE, TITLE_STYLE, centreTitle, legendRing, type ChartOption } from 
 // The supervised-object charts. Each takes the reply's raw figures and gives the chart's
 // option; category names are the client's own, the server sends counts (and `objs` labels).
 
-/** A label longer than one character is written one character per line. */
+/** The most lines a type label takes under the bars: a longer one would squeeze the plot away. */
+export const LABEL_LINES = 8
+
+/**
+ * A label longer than one character is written one character per line; one longer than
+ * LABEL_LINES is cut to fit with a vertical ellipsis (the tooltip of a tapped bar names it whole).
+ */
 export function verticalLabel(label: string): string {
   const chars = Array.from(label)
-  return chars.length > 1 ? chars.join('\n') : label
+  const shown = chars.length > LABEL_LINES ? [...chars.slice(0, LABEL_LINES - 1), '︙'] : chars
+  return shown.length > 1 ? shown.join('\n') : label
 }
 
 const LINE_HEIGHT = 15
@@ -16,7 +23,7 @@ const LINE_HEIGHT = 15
 export function typeBars(objs: unknown): ChartOption {
   const list = pairs(objs)
   const values = list.map(([, n]) => n)
-  const longest = Math.max(1, ...list.map(([label]) => Array.from(label).length))
+  const longest = Math.min(LABEL_LINES, Math.max(1, ...list.map(([label]) => Array.from(label).length)))
   return {
     color: PALETTE,
     title: { text: '监管对象单位类型', left: 'center', top: 8, textStyle: TITLE_STYLE },

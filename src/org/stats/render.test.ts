@@ -36,6 +36,17 @@ const EXPECTED: Record<string, string[]> = {
   'ryxx/xiandwlist_sub': ['执法人员学历', '专科以下', '20个', '5个', '62.5%  |  25  个', '未填写'],
 }
 
+// Legends of each page's areas in order (0: the area has none).
+const LEGENDS: Record<string, number[]> = {
+  'jgdx/shengdwlist_sub': [0, 1],
+  'jgdx/shidwlist_sub': [0, 0],
+  'jgdx/xiandwlist_sub': [1, 0],
+  'ryxx/xiandwlist_sub': [1, 0],
+  'ryxx/shidwlist_sub': [1, 0],
+  'ryxx/shengdwlist_sub': [1, 0],
+  'ryxx/dwlist_sub2': [1, 0, 1],
+}
+
 describe('charts through the chart code', () => {
   afterEach(() => vi.restoreAllMocks())
 
@@ -60,12 +71,13 @@ describe('charts through the chart code', () => {
 
   // The pages have no tap action: a legend that toggled would hide a slice or a funnel step,
   // changing the ring's shares and moving the steps away from their fixed markers.
-  it.each(Object.keys(STAT_PAGES))('%s: a tap on a legend hides nothing', (page) => {
-    const legends = STAT_PAGES[page].areas.flatMap((a) => {
+  it.each(Object.keys(STAT_PAGES))('%s: the legends of its areas, none of which a tap toggles', (page) => {
+    const legends = STAT_PAGES[page].areas.map((a) => {
       const legend = (a.chart(replyFor(page)) as { legend?: object | object[] }).legend
       return legend ? [legend].flat() : []
     })
-    for (const l of legends) expect(l).toMatchObject({ selectedMode: false })
+    expect(legends.map((l) => l.length)).toEqual(LEGENDS[page])
+    for (const l of legends.flat()) expect(l).toMatchObject({ selectedMode: false })
   })
 
   it('writes a four-character type label as four lines of one character', () => {

@@ -5,7 +5,10 @@ import type { WindowStack } from './stack'
 // An open dialog or popup takes the press first (`dismiss` returns true), as on the phone.
 export function installBackKey(stack: WindowStack, win: Window = window, dismiss: () => boolean = () => false): () => void {
   const guard = () => win.history.pushState({ guard: Date.now() }, '')
-  guard()
+  // The first screen's script (public/back-guard.js) already holds the guard entry: take it over.
+  const early = (win as Window & { backGuard?: { release(): void } }).backGuard
+  if (early) early.release()
+  else guard()
   const onPop = () => {
     // Re-armed before the press is acted on: a second press that comes while a window closes
     // still lands here instead of leaving the client.

@@ -52,6 +52,10 @@ export interface WindowStack {
   fire(win: Win | null | undefined, event: string, data?: unknown): void
   /** The back key: acts on the top window. */
   back(): void
+  /** Asked first on every back key; a guard that returns true has handled the press. */
+  guardBack(guard: () => boolean): () => void
+  /** The window whose callback or event listener is running now, if any. */
+  acting(): Win | null
   /** Remove every window (tests and quit). */
   reset(): void
 }
@@ -61,6 +65,18 @@ let nextUid = 1
 export function createWindowStack(initial: PageRegistry = {}): WindowStack {
   const registry: PageRegistry = { ...initial }
   const windows = reactive<Win[]>([]) as Win[]
+  const backGuards: (() => boolean)[] = []
+  let actingFor: Win | null = null
+  // Work done by a callback belongs to the window that offered it, not to the one on top.
+  function actAs<T>(win: Win, fn: () => T): T {
+    const before = actingFor
+    actingFor = win
+    try {
+      return fn()
+    } finally {
+      actingFor = before
+    }
+  }
 
   function make(page: string, id: string | undefined, params: Params | undefined, opener: Win | null, parent: Win | null, visible: boolean): Win {
     return shallowReactive({
@@ -185,13 +201,22 @@ export function createWindowStack(initial: PageRegistry = {}): WindowStack {
     call(win, name, ...args) {
       if (!win || win.closed) return undefined
       const fn = win.callbacks[name]
-      return typeof fn === 'function' ? fn(...args) : undefined
+      return typeof fn === 'function' ? actAs(win, () => fn(...args)) : undefined
     },
     fire(win, event, data) {
       if (!win || win.closed) return
-      for (const fn of win.listeners[event] ?? []) fn(data)
+      for (const fn of win.listeners[event] ?? []) actAs(win, () => fn(data))
     },
+    guardBack(guard) {
+      backGuards.push(guard)
+      return () => {
+        const i = backGuards.indexOf(guard)
+        if (i >= 0) backGuards.splice(i, 1)
+      }
+    },
+    acting: () => (actingFor && !actingFor.closed ? actingFor : null),
     back() {
+      if (backGuards.some((g) => g())) return
       const top = current()
       if (!top) return
       // A page (or its visible child) may handle back itself.

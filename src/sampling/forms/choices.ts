@@ -4,10 +4,8 @@
 // as one more option and sent back as it came. Only an empty value on a select without an
 // empty option takes the first option, as a new record does.
 
-export interface Option {
-  text: string
-  value: string
-}
+import type { Option } from '../../foundation/choices'
+export { withStored, type Option } from '../../foundation/choices'
 
 export const opts = (values: readonly string[]): Option[] => values.map((v) => ({ text: v, value: v }))
 
@@ -18,13 +16,6 @@ export function yearsFrom(first: number, now: Date = new Date()): Option[] {
   const out: string[] = []
   for (let y = first; y <= Math.max(first, now.getFullYear()); y++) out.push(String(y))
   return opts(out)
-}
-
-/** The options a select shows for this value: a stored value outside the list is added. */
-export function withStored(options: Option[], value: unknown): Option[] {
-  const v = text(value)
-  if (v === '' || options.some((o) => o.value === v)) return options
-  return [...options, { text: v, value: v }]
 }
 
 /** The value a select holds: an empty value takes the first option where none is empty. */

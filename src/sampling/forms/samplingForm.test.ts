@@ -236,3 +236,32 @@ describe('plain input sampling form: save, callbacks and sector', () => {
     expect(fake.toasts).toEqual(['保存成功', '保存成功'])
   })
 })
+
+describe('plain sampling forms: refusals', () => {
+  const FORMS = [
+    ['product', 'ncpcj/addOredit', MODEL, WS, 'ncpcjwenshu'],
+    ['input', 'trpcj/addOredit', '/KORVA/NYTRPCJ/GetModel', '/KORVA/NYTRPCJ/SaveWS', 'trpcjwenshu'],
+  ] as const
+
+  it.each(FORMS)('%s form: a refused record model is toasted and nothing is bound or offered to save', async (_n, page, model) => {
+    app.setState({ code: 'zf1', token: 'tok' })
+    fakeServer.on(model, { success: false, message: '无权查看该记录' })
+    await openPage(page, 'addOredit', { name: 'r9' })
+    await waitFor(() => expect(fake.toasts).toEqual(['无权查看该记录']))
+    await settle()
+    expect(windowEl('addOredit').querySelector('input, select')).toBeNull()
+    expect([...windowEl('addOredit').querySelectorAll('button')].map((b) => b.textContent?.trim())).not.toContain('保存')
+  })
+
+  it.each(FORMS)('%s form: a refused "生成报告" opens no document window', async (_n, page, model, ws, docId) => {
+    const stored = blankReply()
+    stored.Model.ID = 'r9'
+    await openForm(page, 'addOredit', { name: 'r9' }, stored, model)
+    fakeServer.on(ws, { success: false, message: '记录不完整', ws: { ID: 'd1' } })
+    tap('生成报告')
+    await waitFor(() => expect(fake.toasts).toEqual(['记录不完整']))
+    await settle()
+    expect(stack.find(docId)).toBeNull()
+    expect(fake.waitingOpen).toBe(false)
+  })
+})

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { app } from '../../foundation/app'
 import { postJson, isTrue } from '../../foundation/http'
 import { apiUrl } from '../../foundation/urlHelper'
+import { boundOrRefused } from '../../foundation/refusals'
 import { EditListViewTwoModel, TRANSPORT_MESSAGE, assignModel, type BoundModel } from '../../foundation/viewModels'
 import { pickedDate } from '../../foundation/dates'
 import { dialogs } from '../../platform/dialogs'
@@ -104,7 +105,7 @@ export class SamplingRecord extends EditListViewTwoModel {
     // A second tap while the record is on its way sends nothing more.
     if (this.saving) return false
     this.saving = true
-    dialogs.showWaiting()
+    dialogs.showWaiting(undefined, { holdsBack: true })
     let reply: Reply
     try {
       reply = await postJson(apiUrl(`/KORVA/${FORMS[this.kind].controller}/Save`), this.saveFields(), { timeout: 10000 })
@@ -187,15 +188,20 @@ export class SamplingRecord extends EditListViewTwoModel {
   }
 }
 
-/** The record model of a form: the server's reply, or null when it could not be fetched. */
+/**
+ * The record model of a form: the server's reply, or null when it could not be fetched or was
+ * refused (toasted), so that no save makes a stray new record in place of the one asked for.
+ */
 export async function loadRecord(kind: FormKind, id: string): Promise<SamplingRecord | null> {
   const s = app.getState()
+  let reply: unknown
   try {
-    const reply = await postJson<Reply>(apiUrl(`/KORVA/${FORMS[kind].controller}/GetModel`), { Token: s.token ?? '', ABC: s.abc, ID: id }, { timeout: 10000 })
-    return new SamplingRecord(reply, kind)
+    reply = await postJson<Reply>(apiUrl(`/KORVA/${FORMS[kind].controller}/GetModel`), { Token: s.token ?? '', ABC: s.abc, ID: id }, { timeout: 10000 })
   } catch {
     return null
   }
+  const bound = boundOrRefused(reply)
+  return bound ? new SamplingRecord(bound as Reply, kind) : null
 }
 
 /** "选择" beside "单位名称": the party kind is needed; the picker filters by the form's sector. */

@@ -90,11 +90,15 @@ describe('goods tab paging, crossing searches and the back arrow', () => {
     expect(rows()).toHaveLength(3)
   })
 
-  it('a first page that says it is the last asks nothing more, even on a pull-up', async () => {
+  it("a first page's end flag is not read: page 2 is asked, and a page without rows ends the paging", async () => {
     await openSeeds(1)
+    fakeServer.on(SD, (req) => (Number(req.fields.PageIndex) === 1 ? page(1, true) : { ISOK: true, RowData: [], IsRowDataMore: false }))
+    await typeInto('sdpz_list', 'input[name="inputContent"]', '稻')
+    await waitFor(() => expect(fakeServer.sent(SD).map((r) => `${r.fields.Filter}${r.fields.PageIndex}`)).toEqual(['1', '2', '稻1', '稻2']))
     await pullUp('sdpz')
-    await new Promise((r) => setTimeout(r, 50))
-    expect(fakeServer.sent(SD).map((r) => r.fields.PageIndex)).toEqual([1])
+    await settle()
+    expect(fakeServer.sent(SD)).toHaveLength(4)
+    expect(rows()).toEqual(['S1品种1水稻'])
   })
 
   it('of two crossing search replies the later search wins', async () => {

@@ -66,6 +66,8 @@ export function goodsListOptions(tab: GoodsTab): ListChildOptions<GoodsRow> {
     isMore: (reply) => isTrue(reply?.IsRowDataMore),
     refused: refusedUnless('ISOK', 'MSG'),
     key: (row) => t(row.Id),
+    // Page 1's flag is not read: the pull-up is offered again after every first page.
+    firstPage: 'reopens',
     // The page index moves on only while more pages may follow.
     laterPageIndex: 'whileMore',
     firstLoad: 'own',

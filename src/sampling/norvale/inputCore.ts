@@ -1,6 +1,6 @@
 // The regional input core: one record of `NorValeNYTRPCJ` behind the pesticide-and-fertiliser
 // form and the seed form, with the record request, save, document, copy, push and pickers.
-import { shallowRef } from 'vue'
+import { nextTick, shallowRef } from 'vue'
 import { app } from '../../foundation/app'
 import { isTrue, postJson } from '../../foundation/http'
 import { apiUrl } from '../../foundation/urlHelper'
@@ -11,13 +11,15 @@ import { serials, settleField, type Option } from '../forms/choices'
 import { GOODS_FIELDS } from '../forms/formFields'
 import { REGIONAL_YEARS } from './productRecord'
 import { INPUT_FORMS, INPUT_PARTY_FIELDS, gradesOf, type InputKind, type Part } from './inputFields'
-import { fillParty, officersText, pickDateInto, pickOfficers, pickParty, record, refusal, text, type Reply } from './regional'
+import { UNSAVED_EDITS, fillParty, officersText, pickDateInto, pickOfficers, pickParty, record, refusal, snapshot, text, type Reply } from './regional'
 
 const CONTROLLER = '/KORVA/NorValeNYTRPCJ'
 export const INPUT_DOCUMENT_TITLE = '农业投入品抽样单'
 
 export class InputRecord extends EditListViewTwoModel {
   grades: Option[] = []
+  /** The record as the server last gave it, to tell unsaved edits. */
+  saved = ''
 
   constructor(
     reply: Reply,
@@ -65,6 +67,16 @@ export class InputRecord extends EditListViewTwoModel {
     this.grades = gradesOf(text(this.model.ProductType))
     this.settle()
   }
+
+  get dirty(): boolean {
+    return snapshot(this) !== this.saved
+  }
+}
+
+/** Counts the record on screen as the stored one, once the controls have shown it. */
+async function markSaved(v: InputRecord): Promise<void> {
+  await nextTick()
+  v.saved = snapshot(v)
 }
 
 const session = () => app.getState()
@@ -88,7 +100,9 @@ export function useInputForm(w: WindowControls, kind: InputKind) {
       dialogs.toast(refused)
       return
     }
-    vm.value = new InputRecord(record(reply), kind, lb)
+    const v = new InputRecord(record(reply), kind, lb)
+    vm.value = v
+    await markSaved(v)
   }
 
   async function once(name: string, run: (v: InputRecord) => Promise<void>): Promise<void> {
@@ -102,16 +116,20 @@ export function useInputForm(w: WindowControls, kind: InputKind) {
     }
   }
 
-  /** A stored record, or the toast that the action needs one. */
+  /**
+   * A stored record shown as stored, or the toast why not: the action needs a saved record, and
+   * it acts on the stored one, so edits on screen would be left out (or, for the copy, dropped).
+   */
   const stored = (v: InputRecord, message: string): string | null => {
     const id = text(v.model.ID)
     if (!id) dialogs.toast(message)
-    return id || null
+    else if (v.dirty) dialogs.toast(UNSAVED_EDITS)
+    return id && !v.dirty ? id : null
   }
 
   const save = () =>
     once('save', async (v) => {
-      dialogs.showWaiting()
+      dialogs.showWaiting(undefined, { holdsBack: true })
       let reply: Reply
       try {
         reply = await post('Save', { ...credentials(), ModelStr: v.toJson(), RowDataOneStr: v.rowDataOneJson(), RowDataTwoStr: v.rowDataTwoJson() })
@@ -120,13 +138,15 @@ export function useInputForm(w: WindowControls, kind: InputKind) {
         dialogs.toast(TRANSPORT_MESSAGE)
         return
       }
-      if (isTrue(reply?.success)) v.take(reply)
+      const ok = isTrue(reply?.success)
+      if (ok) v.take(reply)
       dialogs.closeWaiting()
       dialogs.toast(text(reply?.message))
+      if (ok) await markSaved(v)
     })
 
   /** A request under a waiting indicator whose success opens or takes something. */
-  async function withWaiting(action: string, fields: Record<string, unknown>, done: (reply: Reply) => void): Promise<void> {
+  async function withWaiting(action: string, fields: Record<string, unknown>, done: (reply: Reply) => void | Promise<void>): Promise<void> {
     dialogs.showWaiting()
     let reply: Reply
     try {
@@ -138,7 +158,7 @@ export function useInputForm(w: WindowControls, kind: InputKind) {
     }
     dialogs.closeWaiting()
     dialogs.toast(text(reply?.message))
-    if (isTrue(reply?.success)) done(reply)
+    if (isTrue(reply?.success)) await done(reply)
   }
 
   const makeDocument = () =>
@@ -146,16 +166,19 @@ export function useInputForm(w: WindowControls, kind: InputKind) {
       const id = stored(v, '保存后，生成报告')
       if (!id) return
       // The record is named by its id alone, as plain text.
-      await withWaiting('SaveWS', { ...credentials(), ModelStr: id }, (reply) =>
-        w.open('trpcj/trpcjwenshu', 'trpcjwenshu', { name: text(record(reply.ws).ID), title: INPUT_DOCUMENT_TITLE }),
-      )
+      await withWaiting('SaveWS', { ...credentials(), ModelStr: id }, (reply) => {
+        w.open('trpcj/trpcjwenshu', 'trpcjwenshu', { name: text(record(reply.ws).ID), title: INPUT_DOCUMENT_TITLE })
+      })
     })
 
   const copy = () =>
     once('copy', async (v) => {
       const id = stored(v, '保存后,拷贝信息')
       if (!id) return
-      await withWaiting('KBXX', { ...credentials(), ID: id }, (reply) => v.take(reply))
+      await withWaiting('KBXX', { ...credentials(), ID: id }, (reply) => {
+        v.take(reply)
+        return markSaved(v)
+      })
     })
 
   /** One push at a time: a second tap while one is under way sends nothing. */

@@ -166,6 +166,43 @@ describe('regional pesticide and fertiliser form', () => {
     expect(stack.find('warehouse_list')).toMatchObject({ page: 'trpcj/norvale/selectllgoods', params: { cid: '' } })
   })
 
+  it.each([
+    ['生成报告', `${BASE}/SaveWS`, { success: true, message: '生成成功', ws: { ID: 'd7' } }],
+    ['拷贝信息', `${BASE}/KBXX`, { success: true, message: '拷贝成功', ...reply({ ID: 't2', ProductType: '农药' }) }],
+    ['开始推送', PUSH, { success: true, message: '推送成功' }],
+  ])('"%s" refuses while the screen holds unsaved edits, and acts once they are saved', async (button, path, answer) => {
+    // Stored nulls and numbers the controls show as text are no edit of the officer's.
+    await openForm('nyaddOredit', NY, { name: 't1' }, reply({ ID: 't1', ProductType: '农药', CD: null, JD: 12.5 }, { ID: 'p1', ProductName: '旧' }))
+    fakeServer.on(path, answer)
+    fakeServer.on('/KORVA/YBCX/ShowPDF', { success: true, imgListToBase64: [] })
+    change(NY, 'ProductName', '新')
+    fake.answers.confirm.push(0)
+    tap(NY, button)
+    await settle()
+    expect(fake.toasts).toEqual(['记录有未保存的修改，请先保存'])
+    expect(fakeServer.sent(path)).toHaveLength(0)
+    expect(el(NY, 'ProductName').value).toBe('新')
+    fakeServer.on(`${BASE}/Save`, { success: false, message: '保存失败' })
+    tap(NY, '保存')
+    await settle()
+    tap(NY, button)
+    await settle()
+    expect(fakeServer.sent(path)).toHaveLength(0)
+    fakeServer.on(`${BASE}/Save`, { success: true, message: '保存成功' })
+    tap(NY, '保存')
+    await settle()
+    tap(NY, button)
+    await waitFor(() => expect(fakeServer.sent(path)).toHaveLength(1))
+  })
+
+  it('an untouched stored record with nulls and numbers is no unsaved edit', async () => {
+    await openForm('nyaddOredit', NY, { name: 't1' }, reply({ ID: 't1', ProductType: '农药', CD: null, JD: 12.5, ZLBZQ: null }, { ID: 'p1', ProductName: null }, { ID: 'q1', LXR: null }))
+    fakeServer.on(PUSH, { success: true, message: '推送成功' })
+    fake.answers.confirm.push(0)
+    tap(NY, '开始推送')
+    await waitFor(() => expect(fake.toasts).toEqual(['推送成功']))
+  })
+
   it('a refused record is not bound; a failed one leaves the form empty without a message', async () => {
     await openForm('nyaddOredit', NY, { name: 'x' }, { success: false, message: '无权操作该记录' })
     expect(fake.toasts).toEqual(['无权操作该记录'])

@@ -294,6 +294,22 @@ describe('regional product form: verdict and submission', () => {
     expect(fakeServer.sent(path)).toHaveLength(0)
   })
 
+  it.each([
+    ['开始判定', '确认是否开始判定？'],
+    ['开始上传', '确认是否开始上传？'],
+  ])('%s is not refused on a stored record holding null and numbers that the officer left untouched', async (button, question) => {
+    const reply = stored()
+    Object.assign(reply.Model, { BZ: null, CYR: 12.5, SFHG: null })
+    Object.assign(reply.RowDataOne[0], { CYSL: 3, CheckListNum: null })
+    Object.assign(reply.RowDataTwo, { DZ: null, QZ: 7 })
+    await openForm(reply)
+    fake.answers.confirm.push(1)
+    tap(button)
+    await settle()
+    expect(fake.toasts).toEqual([])
+    expect(fake.confirms.map((c) => c.message)).toEqual([question])
+  })
+
   it('the verdict: confirm, the choice, the server\'s record; closing the question sends nothing; one at a time', async () => {
     await openForm()
     fake.answers.confirm.push(0, -1)

@@ -13,11 +13,11 @@ import { needsBinding } from '../../shell/homeTiles'
 import { PARTY_FIELDS } from '../forms/formFields'
 import { ProductRecord, baseCode, type StoredPhoto } from './productRecord'
 import {
-  clearPartySignature, fillParty, officersText, pickDateInto, pickOfficers, pickParty, readSaveId, refusal, snapshot, takePartySignature, text, type Reply,
+  clearPartySignature, fillParty, officersText, pickDateInto, pickOfficers, pickParty, readSaveId, refusal, snapshot, UNSAVED_EDITS, takePartySignature, text, type Reply,
 } from './regional'
 
 const NCPCJ = '/KORVA/NorValeNCPCJ'
-export const UNSAVED_EDITS = '记录有未保存的修改，请先保存'
+export { UNSAVED_EDITS }
 export const DOCUMENT_TITLE = '农产品质量安全监督抽查抽样工作单'
 
 const session = () => app.getState()
@@ -210,7 +210,7 @@ export function useProductForm(w: WindowControls, now: () => Date = () => new Da
       const v = storedRecord()
       if (!v) return
       if ((await dialogs.confirm('确认是否开始上传？', '提示', ['确认', '取消'])) !== 0) return
-      dialogs.showWaiting('正在上传')
+      dialogs.showWaiting('正在上传', { holdsBack: true })
       let reply: Reply
       try {
         reply = await post('/API/APIToNorVale/SubmitChouYangDan', { CheckId: text(v.model.ID), Token: session().token ?? '' })

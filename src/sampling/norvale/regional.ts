@@ -80,6 +80,9 @@ export function clearPartySignature(): void {
   persistentStore.removeItem(SIGNATURE_KEYS.party)
 }
 
+/** Why an action on the stored record is refused while the screen holds edits. */
+export const UNSAVED_EDITS = '记录有未保存的修改，请先保存'
+
 /** The three objects as JSON texts: what a save sends and what counts as saved. */
 export function snapshot(v: { toJson(): string; rowDataOneJson(): string; rowDataTwoJson(): string }): string {
   return `${v.toJson()}\n${v.rowDataOneJson()}\n${v.rowDataTwoJson()}`

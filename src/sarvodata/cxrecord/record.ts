@@ -127,7 +127,7 @@ export class RecordForm {
     if (this.busy) return
     this.busy = true
     const s = readSession()
-    dialogs.showWaiting()
+    dialogs.showWaiting(undefined, { holdsBack: true })
     try {
       const reply = await send('save', { Code: text(s.code), Token: text(s.token), ABC: this.abc, AppVersion: device.version(), ModelStr: toJson(this.vm.model) })
       if (isTrue(reply?.ISOK)) assignModel(this.vm.model, reply?.Model)
@@ -148,7 +148,7 @@ export class RecordForm {
     if ((await dialogs.confirm('是否确认删除，确认？', '提示', ['是', '否'])) !== 0) return
     this.busy = true
     const s = readSession()
-    dialogs.showWaiting()
+    dialogs.showWaiting(undefined, { holdsBack: true })
     try {
       const reply = await send('delete', { Code: text(s.code), Token: text(s.token), AppVersion: device.version(), ID: text(id) })
       if (!isTrue(reply?.ISOK)) {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../../test/fakePlatform'
 import { fakeServer } from '../../test/fakeServer'
-import { openPage, waitFor, windowEl } from '../../test/mountPage'
+import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
+import { pullUp, typeInto } from '../../test/lists'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
 import { createListLoader } from '../../foundation/lists'
@@ -129,5 +130,37 @@ describe('ledger detail screens', () => {
     const row = await shown('sarvodata/own/sm/smdetail', 'smdetail')
     expect(ticker).toEqual(row)
     expect(fakeServer.sent('/sarvodata/APPSMSOOut/OneDetail').map((r) => r.fields.ID)).toEqual(['e1', 'e1'])
+  })
+})
+
+describe('a searched ledger pages on with its search', () => {
+  it.each([
+    ['sarvodata/own/sm/smsoout_list', 'shell', 'smsoout_list_sub', '/sarvodata/APPSMSOOut/SingleList'],
+    ['sarvodata/own/sm/smsoreturn_list', 'shell', 'smsoreturn_list_sub', '/sarvodata/APPSMSOReturn/SingleList'],
+    ['sarvodata/own/pm/pmpoin_list', 'shell', 'pmpoin_list_sub', '/sarvodata/APPPMPOIn/SingleList'],
+    ['sarvodata/own/pm/pmporeturn_list', 'shell', 'pmporeturn_list_sub', '/sarvodata/APPPMPOReturn/SingleList'],
+    ['sarvodata/own/stock/invstock_list', 'shell', 'invstock_list_sub', '/sarvodata/appstock/SingleList'],
+    ['sarvodata/pm/pmpoin_list', 'pmpoin_list', 'pmpoin_list_pullrefresh_sub', '/sarvodata/APPPMPOIn/AllList'],
+    ['sarvodata/pm/pmporeturn_list', 'pmporeturn_list', 'pmporeturn_list_pullrefresh_sub', '/sarvodata/APPPMPOReturn/AllList'],
+    ['sarvodata/sm/smsoout_list', 'smsoout_list', 'smsoout_list_pullrefresh_sub', '/sarvodata/APPSMSOOut/AllList'],
+    ['sarvodata/sm/smsoreturn_list', 'smsoreturn_list', 'smsoreturn_list_pullrefresh_sub', '/sarvodata/APPSMSOReturn/AllList'],
+  ])('%s: a search, then a pull-up: page 2 carries the search text', async (page, shellId, childId, url) => {
+    app.setTempData('sarvostate', { ...session, leve: '市' })
+    fakeServer.on(url, (r) => {
+      const p = Number(r.fields.PageIndex)
+      return { ISOK: true, RowData: p <= 2 ? [{ ...entry, Id: `${String(r.fields.Filter)}${p}` }] : [], IsRowDataMore: false }
+    })
+    await openPage(page, shellId, { cid: 'st-1' })
+    await waitFor(() => expect(fakeServer.sent(url).length).toBeGreaterThan(0))
+    await settle()
+    await typeInto(shellId, 'input[name="search"]', '吡')
+    await waitFor(() => expect(fakeServer.sent(url).some((r) => r.fields.Filter === '吡')).toBe(true))
+    await settle()
+    await pullUp(childId)
+    await waitFor(() => expect(windowEl(childId).querySelectorAll('.sv-ledger-row')).toHaveLength(2))
+    const sent = fakeServer.sent(url)
+    const searched = sent.slice(sent.findIndex((r) => r.fields.Filter === '吡'))
+    expect(searched.map((r) => `${String(r.fields.Filter)}:${r.fields.PageIndex}`).slice(0, 2)).toEqual(['吡:1', '吡:2'])
+    expect(searched.every((r) => r.fields.Filter === '吡')).toBe(true)
   })
 })

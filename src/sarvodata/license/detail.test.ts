@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../../test/fakePlatform'
 import { fakeServer } from '../../test/fakeServer'
-import { openPage, waitFor, windowEl } from '../../test/mountPage'
+import { openPage, settle, waitFor, windowEl } from '../../test/mountPage'
 import { stack } from '../../platform/windows'
 import { app } from '../../foundation/app'
 import { config } from '../../config'
@@ -36,6 +36,29 @@ describe('licence detail', () => {
     tab('主信息').click()
     await waitFor(() => expect(fakeServer.sent(INFO)).toHaveLength(2))
     expect(fake.waitingTexts).toEqual(['正在加载', '正在加载'])
+  })
+
+  it('a tab tapped away says nothing when its reply comes; the waiting closes with the tab shown', async () => {
+    app.setTempData('sarvostate', session)
+    fakeServer.on(INFO, { ISOK: true, Model: {} })
+    let release!: () => void
+    fakeServer.on('/sarvodata/APPXKZBranch/find', () => new Promise((r) => (release = () => r({ RowData: [] }))))
+    const staff: (() => void)[] = []
+    fakeServer.on(STAFF, () => new Promise((r) => staff.push(() => r({ RowData: [{ Id: 'p1', Name: '王五' }] }))))
+    await openPage('sarvodata/license/detail', 'detail', { cid: 'lc-1' })
+    await waitFor(() => expect(fake.waitingOpen).toBe(false))
+    tab('分支机构').click()
+    await waitFor(() => expect(fakeServer.sent('/sarvodata/APPXKZBranch/find')).toHaveLength(1))
+    tab('经营人员').click()
+    await waitFor(() => expect(staff).toHaveLength(1))
+    release()
+    await settle()
+    expect(fake.toasts).toEqual([])
+    expect(fake.waitingOpen).toBe(true)
+    staff[0]()
+    await waitFor(() => expect(windowEl('jyry_sub').querySelectorAll('.sv-tab-row')).toHaveLength(1))
+    expect(fake.waitingOpen).toBe(false)
+    expect(fake.toasts).toEqual([])
   })
 
   it('a refused main information toasts MSG', async () => {

@@ -1,4 +1,5 @@
 // The licence detail's tab pages and the staff detail: requests and the tables they show.
+import { onBeforeUnmount } from 'vue'
 import { post, isTrue } from '../../foundation/http'
 import { apiUrl } from '../../foundation/urlHelper'
 import { config } from '../../config'
@@ -59,15 +60,33 @@ export function pathSegment(name: unknown): string {
 }
 export const pictureUrl = (name: unknown): string => `${config.sarvoPicBase}/uploadimg/${pathSegment(name)}`
 
-/** One licence request; the waiting indicator closes with the reply or the failure. Null: not answered. */
-export async function licenceRequest(path: string, id: string): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+/** One licence request; the waiting indicator closes with the reply or the failure while `shown`. Null: not answered. */
+export async function licenceRequest(path: string, id: string, shown: () => boolean = () => true): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
   const s = readSession()
   try {
     return await post(apiUrl(path), { Code: s.code ?? '', Token: s.token ?? '', AppVersion: device.version(), ID: id }, { body: 'json', timeout: 10000 })
   } catch {
     return null
   } finally {
-    dialogs.closeWaiting()
+    if (shown()) dialogs.closeWaiting()
+  }
+}
+
+// The newest tab request: a tab page tapped away leaves the waiting to the one that replaced it.
+let newestTab = 0
+
+/**
+ * The request of a tab page: its reply reaches the page only while the page is shown (a tab
+ * tapped away says nothing); the waiting closes with the newest tab's reply.
+ */
+export function useTabRequest(): (path: string, id: string) => Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  let gone = false
+  onBeforeUnmount(() => (gone = true))
+  return async (path, id) => {
+    const mine = ++newestTab
+    const reply = await licenceRequest(path, id, () => mine === newestTab)
+    // A reply for a page no longer shown does nothing: the caller gets no answer.
+    return gone ? null : reply
   }
 }
 

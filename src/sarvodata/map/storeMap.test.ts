@@ -18,6 +18,8 @@ function recordingMap() {
   const markers: { pos: LngLat; label?: string; info?: InfoWindow }[] = []
   let zoomFn: (z: number) => void = () => {}
   let open: InfoWindow | null = null
+  // Where the officer's zoom left the map.
+  const view = { center: { lng: 118.2, lat: 24.5 }, zoom: 14 }
   const map: MarkersMap = {
     async centerOn(area) {
       log.push(`center ${area}`)
@@ -26,13 +28,18 @@ function recordingMap() {
     addMarker(pos, o = {}) {
       markers.push({ pos, ...o })
       log.push(o.label !== undefined ? `label ${o.label}` : `pin ${pos.lng},${pos.lat}`)
-      return { tap: () => void (open = o.info ?? open) }
+      return {
+        tap: (t = {}) => {
+          if (o.info) log.push(t.pan === false ? 'open here' : 'open, panning')
+          open = o.info ?? open
+        },
+      }
     },
     clearMarkers: () => void (log.push('clear'), markers.splice(0)),
     fitMarkers: () => void log.push('fit'),
     closeInfo: () => void (log.push('close'), (open = null)),
-    getView: () => ({ center: { lng: 0, lat: 0 }, zoom: 8 }),
-    setView: () => undefined,
+    getView: () => view,
+    setView: (center, zoom) => void log.push(`view ${center.lng},${center.lat} ${zoom}`),
     onZoom: (fn) => void (zoomFn = fn),
     addToolbar: () => void log.push('toolbar'),
     destroy: () => void log.push('destroy'),
@@ -105,16 +112,17 @@ describe('store distribution map', () => {
     expect(fakeServer.last(MAP)!.entries).toEqual([['Code', 'nz'], ['Token', 'sv-tok'], ['DeptId', 'd9'], ['AppVersion', device.version()]])
     expect(fakeServer.last(MAP)!.kind).toBe('json')
     expect(m.zooms).toEqual([8])
-    expect(m.log).toEqual(['center 示范市', 'pin 118.1,24.4', 'pin 118.3,24.6', 'fit', 'toolbar'])
+    expect(m.log).toEqual(['center 示范市', 'pin 118.1,24.4', 'open here', 'pin 118.3,24.6', 'open here', 'fit', 'toolbar'])
     // Each pin was tapped once: the window stands open on the last store drawn.
     expect(m.open()).toMatchObject({ title: '丁店', lines: ['地址: 路4', '电话: '] })
     m.log.splice(0)
     m.zoom(14)
-    expect(m.log).toEqual(['clear', 'label 甲"店"', 'label 丁店', 'close'])
+    // The windows of the redraw open without panning, and the view stays where the zoom left it.
+    expect(m.log).toEqual(['clear', 'label 甲"店"', 'open here', 'label 丁店', 'open here', 'close', 'view 118.2,24.5 14'])
     expect(m.open()).toBeNull()
     m.log.splice(0)
     m.zoom(13)
-    expect(m.log).toEqual(['clear', 'pin 118.1,24.4', 'pin 118.3,24.6', 'close'])
+    expect(m.log).toEqual(['clear', 'pin 118.1,24.4', 'open here', 'pin 118.3,24.6', 'open here', 'close', 'view 118.2,24.5 14'])
     m.markers[0].info!.button!.tap()
     expect(m.navigations).toEqual([{ lng: 118.1, lat: 24.4, name: '甲"店"' }])
   })
@@ -138,15 +146,15 @@ describe('store distribution map', () => {
 describe('store location map', () => {
   it.each([
     ['all three recorded', { X: '118.1', Y: '24.4' }, { C1X: '118.2', C1Y: '24.5', C2X: '118.3', C2Y: '24.6' }, ['pin 118.1,24.4', 'pin 118.2,24.5', 'pin 118.3,24.6'], []],
-    ['no store position', { X: '', Y: '24.4' }, { C1X: '118.2', C1Y: '24.5', C2X: '', C2Y: '' }, ['pin 118.2,24.5'], ['门店坐标未录入']],
-    ['no first warehouse', { X: '118.1', Y: '24.4' }, { C1X: '118.2', C1Y: null, C2X: '118.3', C2Y: '24.6' }, ['pin 118.1,24.4', 'pin 118.3,24.6'], ['仓储1坐标未录入']],
+    ['no store position', { X: '', Y: '24.4' }, { C1X: '118.2', C1Y: '24.5', C2X: '118.3', C2Y: '24.6' }, [], ['门店坐标未录入']],
+    ['no first warehouse', { X: '118.1', Y: '24.4' }, { C1X: '118.2', C1Y: null, C2X: '118.3', C2Y: '24.6' }, ['pin 118.1,24.4'], ['仓储1坐标未录入']],
     ['no second warehouse', { X: '118.1', Y: '24.4' }, { C1X: '118.2', C1Y: '24.5' }, ['pin 118.1,24.4', 'pin 118.2,24.5'], ['仓储2坐标未录入']],
-  ])('%s: each recorded point is pinned, the first missing one named', async (_n, store, warehouses, pins, toasts) => {
+  ])('%s: the points are pinned in turn up to the first missing one, which is named', async (_n, store, warehouses, pins, toasts) => {
     app.setTempData('sarvostate', session)
     fakeServer.on(OWN, { ISOK: true, Model: { ...store, XianQv: '东山县', Shi: '示范市', Sheng: '示范省' }, RowData: [warehouses] })
     const m = install()
     await openPage('sarvodata/own/map', 'ownmap', { cid: 'st-1' })
-    await waitFor(() => expect(m.log.length).toBeGreaterThan(1))
+    await waitFor(() => expect(m.log.length + fake.toasts.length).toBeGreaterThan(1))
     await new Promise((r) => setTimeout(r, 20))
     expect(fakeServer.last(OWN)!.entries).toEqual([['Code', 'nz'], ['Token', 'sv-tok'], ['DeptId', 'd9'], ['ABC', 'st-1']])
     expect(m.zooms).toEqual([8])

@@ -56,14 +56,17 @@ export async function loadStores(): Promise<{ area: string | null; stores: MapSt
   return { area: areaName(a?.Xian, a?.Shi, a?.Sheng), stores }
 }
 
-/** Draws every store as a pin (or as its name label when zoomed in past 13), each tapped once. */
+/**
+ * Draws every store as a pin (or as its name label when zoomed in past 13), each tapped once;
+ * those windows open where the map stands, without panning it.
+ */
 export function drawStores(map: MarkersMap, stores: MapStore[], labels: boolean): void {
   for (const s of stores) {
     const marker = map.addMarker(s.pos, {
       label: labels ? s.name : undefined,
       info: { title: s.name, lines: [`地址: ${s.address}`, `电话: ${s.phone}`], button: { text: '导航', tap: () => mapService.navigate({ ...s.pos, name: s.name }) } },
     })
-    marker.tap()
+    marker.tap({ pan: false })
   }
 }
 
@@ -76,9 +79,12 @@ export async function showStores(map: MarkersMap, data: { area: string | null; s
   map.fitMarkers()
   map.addToolbar()
   map.onZoom((zoom) => {
+    // The redraw keeps the zoom level and centre the officer chose.
+    const view = map.getView()
     map.clearMarkers()
     drawStores(map, data.stores, zoom > LABEL_ZOOM)
     map.closeInfo()
+    map.setView(view.center, view.zoom)
   })
 }
 
@@ -94,12 +100,13 @@ export async function loadOwnMap(abc: string): Promise<{ area: string | null; po
 export const MISSING = ['门店坐标未录入', '仓储1坐标未录入', '仓储2坐标未录入'] as const
 
 /**
- * Pins the store and its warehouses at zoom 8 on the area. Each recorded point is drawn on its
- * own; the first point not recorded is named in a toast.
+ * Pins the store, then warehouse 1, then warehouse 2 at zoom 8 on the area. The first point not
+ * recorded is named in a toast and ends the drawing: the pins before it stay, none after it is drawn.
  */
 export async function showOwnMap(map: MarkersMap, data: { area: string | null; points: (LngLat | null)[] }): Promise<void> {
   if (data.area) await map.centerOn(data.area)
-  data.points.forEach((p) => p && map.addMarker(p))
-  const missing = data.points.findIndex((p) => !p)
-  if (missing >= 0) dialogs.toast(MISSING[missing])
+  for (const [i, p] of data.points.entries()) {
+    if (!p) return dialogs.toast(MISSING[i])
+    map.addMarker(p)
+  }
 }

@@ -67,16 +67,25 @@ const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 export const ACCOUNT_ENDED = '该用户已注销不能修改'
 
+// Year-month-day, with or without leading zeros, optionally an ISO time of day and zone.
+const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)(Z|[+-]\d{2}:?\d{2})?)?$/
+
 /**
  * The account's end day as year-MM-dd: from a server date, or from a year-month-day text with
- * or without leading zeros. '' for none; null for a value that cannot be read as a date.
+ * or without leading zeros and an ISO time ("2030-01-01T00:00:00"; with a zone it is the local
+ * day of that moment). '' for none; null for a value that cannot be read as a date.
  */
 export function endDay(v: unknown): string | null {
   if (blank(v)) return ''
   const ms = serverMillis(v)
   if (ms !== null) return calendarDate(new Date(ms))
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text(v).trim())
+  const t = text(v).trim()
+  const m = DAY_TEXT.exec(t)
   if (!m) return null
+  if (m[5]) {
+    const at = new Date(t)
+    return Number.isNaN(at.getTime()) ? null : calendarDate(at)
+  }
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
   // "2026-2-30" is no day.
   if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return null

@@ -101,17 +101,28 @@ describe('personal information', () => {
     expect(modelSent(SAVE).Department).toBe('农业执法,农产品监督')
     expect(app.getState().part).toBe('农业执法,农产品监督')
   })
+})
 
-  it('a failed load shows an empty form whose save does nothing', async () => {
+describe('a load that brings no record', () => {
+  it.each([
+    ['user/user', 'fails', 'user', LOAD, SAVE, () => fakeServer.fail(LOAD), []],
+    ['user/user', 'is refused', 'user', LOAD, SAVE, () => fakeServer.on(LOAD, { success: false, msg: '登录已过期' }), ['登录已过期']],
+    ['user/user', 'is refused without a reason', 'user', LOAD, SAVE, () => fakeServer.on(LOAD, { success: false }), ['记录加载失败']],
+    ['user/adminbendw', 'fails', 'adminbendw', UNIT_LOAD, UNIT_SAVE, () => fakeServer.fail(UNIT_LOAD), []],
+    ['user/adminbendw', 'is refused', 'adminbendw', UNIT_LOAD, UNIT_SAVE, () => fakeServer.on(UNIT_LOAD, { success: false, message: '登录已过期' }), ['登录已过期']],
+  ])('%s: a load that %s binds no field and its save sends nothing', async (page, _n, id, load, save, arrange, toasts) => {
     app.setState(session)
-    fakeServer.fail(LOAD)
-    await openPage('user/user', 'user')
+    arrange()
+    fakeServer.on(save, { success: true, message: '保存成功', msg: '保存成功' })
+    await openPage(page, id)
+    await waitFor(() => expect(fakeServer.sent(load)).toHaveLength(1))
     await settle()
-    expect(windowEl('user').querySelector('input[name="UserName"]')).toBeNull()
-    tapSave('user')
+    expect(fake.toasts).toEqual(toasts)
+    expect(windowEl(id).querySelector('input')).toBeNull()
+    tapSave(id)
     await settle()
-    expect(fakeServer.sent(SAVE)).toHaveLength(0)
-    expect(fake.toasts).toEqual([])
+    expect(fakeServer.sent(save)).toHaveLength(0)
+    expect(fake.toasts).toEqual(toasts)
   })
 })
 

@@ -4,6 +4,7 @@ import { app } from '../../foundation/app'
 import { isTrue, postForm, postJson } from '../../foundation/http'
 import { apiUrl, urlHelper } from '../../foundation/urlHelper'
 import { EditViewModel, TRANSPORT_MESSAGE, assignModel, type RecordModelReply } from '../../foundation/viewModels'
+import { boundOrRefused } from '../../foundation/refusals'
 import { isRecord, text } from '../route'
 
 export const UNIT_MODEL_PATH = '/KORVA/DWXXSV/DWGetModel'
@@ -45,6 +46,12 @@ async function read(url: string, fields: Record<string, unknown>): Promise<Recor
   }
 }
 
+/** A record-model read: a refusal is toasted and binds nothing, so "保存" has nothing to send. */
+async function readModel(url: string, fields: Record<string, unknown>): Promise<RecordModelReply | null> {
+  const reply = await read(url, fields)
+  return reply ? boundOrRefused(reply) : null
+}
+
 /**
  * Save of the personal and unit pages: no checks, waiting, `Token` and `ModelStr` as JSON text.
  * The reply's message is toasted on success and refusal alike; the page stays open.
@@ -52,7 +59,7 @@ async function read(url: string, fields: Record<string, unknown>): Promise<Recor
 async function saveModel(vm: EditViewModel, url: string, messageField: 'message' | 'msg'): Promise<boolean> {
   if (vm.busy) return false
   vm.busy = true
-  dialogs.showWaiting()
+  dialogs.showWaiting(undefined, { holdsBack: true })
   try {
     const reply = await postJson(url, { Token: app.getState().token, ModelStr: vm.toJson() })
     const ok = isRecord(reply) && isTrue(reply.success)
@@ -94,13 +101,13 @@ export class UnitViewModel extends EditViewModel {
 
 export async function loadPersonal(win: Win | null): Promise<PersonalViewModel | null> {
   const s = app.getState()
-  const reply = await read(urlHelper.GetUserZL, { Token: s.token, DWID: s.dwid })
+  const reply = await readModel(urlHelper.GetUserZL, { Token: s.token, DWID: s.dwid })
   return reply ? new PersonalViewModel(reply, win) : null
 }
 
 export async function loadUnit(win: Win | null): Promise<UnitViewModel | null> {
   const s = app.getState()
-  const reply = await read(apiUrl(UNIT_MODEL_PATH), { Token: s.token, ID: s.dwid })
+  const reply = await readModel(apiUrl(UNIT_MODEL_PATH), { Token: s.token, ID: s.dwid })
   return reply ? new UnitViewModel(reply, win) : null
 }
 
