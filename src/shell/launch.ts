@@ -4,11 +4,13 @@ import { dialogs } from '../platform/dialogs'
 import { device } from '../platform/device'
 import { localStore } from '../platform/storage'
 import { stack } from '../platform/windows'
-import { afterPaint } from '../platform/windows/afterPaint'
+import { afterPaint, afterShown } from '../platform/windows/afterPaint'
 import { idle } from '../platform/windows/idle'
 
 export const SPLASH_DELAY = 600
 export const QUIT_WINDOW = 1000
+/** The element timing name of the launch form's title (login.vue). */
+export const LAUNCH_FORM = 'launch-form'
 
 /** Windows reloaded after every login, found by the ids their openers gave them. */
 export const RELOAD_AFTER_LOGIN = ['newsmain', 'ownmain', 'cmindex_sub']
@@ -60,13 +62,16 @@ export function startUp(): StartUp {
     c = 'false'
   }
   const showPrivacy = c === 'false'
-  // The update check and its installer load only where they run, after the launch page's first
-  // frame, as the tab bar below does.
-  if (android) afterPaint(() => void import('../foundation/appUpdater').then((m) => m.appUpdater.checkAllAndUpdate()).catch(() => undefined))
   device.lockPortrait()
   const settings = app.getSettings()
   const state = app.getState()
-  preloadTabBar(performance.now() + SPLASH_DELAY)
+  // Nothing is asked for before the launch form is on screen: its paint waits for no other code.
+  // Then the update check and its installer (only where they run) and the hidden tab bar.
+  const splashEnds = performance.now() + SPLASH_DELAY
+  afterShown(LAUNCH_FORM, () => {
+    if (android) void import('../foundation/appUpdater').then((m) => m.appUpdater.checkAllAndUpdate()).catch(() => undefined)
+    preloadTabBar(splashEnds)
+  })
   if (settings.autoLogin === true && typeof state.token === 'string' && state.token !== '') {
     void autoLogin(String(state.code ?? ''))
   }
