@@ -2,15 +2,19 @@
 // page of the same stack, scripts/floor), in one run:
 //   - initial JavaScript and CSS (gzip) of both, and their ratio;
 //   - Lighthouse mobile (simulated slow 4G, CPU slowed 4x): performance score, largest
-//     contentful paint, total blocking time (median of the runs);
+//     contentful paint and its element, total blocking time; the client both on a first start
+//     (the privacy popup over the form) and with the consent stored, as the officer starts it
+//     every day (cold cache either way);
 //   - a cached page opened from the home grid at 4x CPU and unslowed, from the tap to its
 //     header drawn (median over the pages);
 //   - the home grid usable after the login reply at 4x CPU;
 //   - cold starts as the officer feels them (scripts/bench-feel.mjs): typed input sticking in the
 //     account field, the login tap acting and "登陆中..." shown, from navigation start.
-// Every figure is the median of the runs, with its spread (lowest-highest).
+// Every figure is the median of the runs, with its spread (lowest-highest). Every target is checked
+// in every round; the closing table says in which rounds each was met (a target met in only some
+// rounds is not met).
 //
-//   node scripts/bench-launch.mjs [--runs 5] [--no-build] [--no-lighthouse] [--no-pages] [--no-cold]
+//   node scripts/bench-launch.mjs [--runs 5] [--rounds 1] [--no-build] [--no-lighthouse] [--no-pages] [--no-cold]
 // Needs Debian's chromium (or CHROMIUM_PATH). Prints the figures; it is a benchmark, not a test.
 import { spawn, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
@@ -19,11 +23,15 @@ import { join, extname, resolve } from 'node:path'
 import { initialSizes } from './size.mjs'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import puppeteer from 'puppeteer-core'
 import { chromium } from '@playwright/test'
 import { COLD, coldRuns } from './bench-feel.mjs'
 
 const args = process.argv.slice(2)
-const runs = Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5
+const count = (flag, fallback) => (args.includes(flag) && Number(args[args.indexOf(flag) + 1]) > 0 ? Number(args[args.indexOf(flag) + 1]) : fallback)
+const runs = count('--runs', 5)
+const rounds = count('--rounds', 1)
+if (runs < 5) console.log(`(${runs} runs per figure: the targets are judged on medians of at least 5)`)
 const build = !args.includes('--no-build')
 const CLIENT_PORT = 4390
 const FLOOR_PORT = 4391
@@ -82,12 +90,23 @@ async function waitFor(url, ms = 60000) {
   throw new Error(`${url} did not answer`)
 }
 
-async function lighthouseRuns(url) {
+/** Lighthouse runs on a cold cache; `consent`: the privacy consent stored first, from a page of
+ * the same origin that loads none of the client's files. */
+async function lighthouseRuns(url, consent = false) {
   const out = []
   for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
     try {
-      const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      if (consent) {
+        const b = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+        const p = await b.newPage()
+        await p.goto(new URL('/demo/privacy.html', url).href)
+        await p.evaluate(() => localStorage.setItem('ls:tyisallow', 'true'))
+        await p.close()
+        await b.disconnect()
+      }
+      // The storage reset would take the consent too; the cache holds only that other page.
+      const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: consent })
       const a = r.lhr.audits
       const el = a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? ''
       out.push({ score: r.lhr.categories.performance.score * 100, lcp: a['largest-contentful-paint'].numericValue, tbt: a['total-blocking-time'].numericValue, el })
@@ -235,48 +254,79 @@ if (build) {
   run('npx', ['vite', 'build', '--logLevel', 'warn'])
   run('npx', ['vite', 'build', '--config', 'scripts/floor/vite.config.ts'], { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' })
 }
-const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(CLIENT_PORT), DIST: 'dist' }, stdio: 'ignore', detached: true })
-const floorServer = await serveStatic('scripts/floor/dist', FLOOR_PORT)
-try {
-  await waitFor(`http://127.0.0.1:${CLIENT_PORT}/demo/privacy.html`)
+
+/** One round of every measurement; the targets as [name, met, figures]. */
+async function measure(browser) {
+  const targets = []
+  const target = (name, ok, figures) => targets.push([name, ok, figures])
   const client = initialSizes('dist')
   const floor = initialSizes('scripts/floor/dist')
   console.log(`initial JavaScript: client ${kb(client.js)} KB, floor ${kb(floor.js)} KB gzip (${ratio(client.js, floor.js)}x; target at most 1.5x)`)
   console.log(`initial CSS:        client ${kb(client.css)} KB, floor ${kb(floor.css)} KB gzip (${ratio(client.css, floor.css)}x; target at most 1.2x)`)
+  target('initial JavaScript at most 1.5x the floor', client.js <= 1.5 * floor.js, `${ratio(client.js, floor.js)}x`)
+  if (!args.includes('--no-cold')) {
+    const cold = await coldRuns(browser, { client: `http://127.0.0.1:${CLIENT_PORT}/`, floor: `http://127.0.0.1:${FLOOR_PORT}/` }, runs)
+    const c = cold.client
+    const f = cold.floor
+    const col = (key) => (list) => list.map((r) => r[key])
+    console.log(`cold start, consent stored, ${COLD.downloadThroughput * 8 / 1e3} kbps down, ${COLD.uploadThroughput * 8 / 1e3} kbps up, ${COLD.latency} ms latency, CPU ${COLD.cpu}x slower; median (lowest-highest) of ${runs}, from navigation start:`)
+    for (const [label, key] of [['first contentful paint', 'fcp'], ['largest paint before input', 'lcp'], ['form in the page', 'form'], ...(process.env.BENCH_DEBUG ? [['splash timer set', 'splashTimer']] : []), ['splash gone', 'splashGone'], ['typed input sticks', 'sticks'], ['"登录" tap acts', 'acts'], ['"登陆中..." shown', 'shown'], ['login tap to "登陆中..."', 'tapToShown']]) {
+      console.log(`  ${label.padEnd(27)} client ${spread(col(key)(c)).padEnd(22)} floor ${spread(col(key)(f))}`)
+    }
+    console.log(`  largest paint before input: client ${[...new Set(col('lcpElement')(c))].join(' | ')}; floor ${[...new Set(col('lcpElement')(f))].join(' | ')}`)
+    if (process.env.BENCH_DEBUG) for (const [n, list] of Object.entries(cold)) for (const r of list) console.log(`  ${n} long tasks [start, ms]: ${JSON.stringify(r.longTasks)}\n    requests: ${JSON.stringify(r.requests)}`)
+    const lost = c.filter((r) => !r.keptAtTap).length
+    if (lost) console.log(`  typed input lost before the tap in ${lost} of ${runs} client runs`)
+    const [cs, fs] = [median(col('sticks')(c)), median(col('sticks')(f))]
+    const [ct, ft] = [median(col('tapToShown')(c)), median(col('tapToShown')(f))]
+    target('typed input sticks at most floor + 600 ms splash', cs <= fs + 600 && !lost, `${cs.toFixed(0)} / ${fs.toFixed(0)} ms (+${(cs - fs).toFixed(0)})`)
+    target('login tap to "登陆中..." at most floor + 50 ms', ct <= ft + 50, `${ct.toFixed(0)} / ${ft.toFixed(0)} ms (+${(ct - ft).toFixed(0)})`)
+  }
+  if (!args.includes('--no-lighthouse')) {
+    const lhFloor = await lighthouseRuns(`http://127.0.0.1:${FLOOR_PORT}/`)
+    const lhStored = await lighthouseRuns(`http://127.0.0.1:${CLIENT_PORT}/`, true)
+    const lhFirst = await lighthouseRuns(`http://127.0.0.1:${CLIENT_PORT}/`)
+    console.log(`Lighthouse mobile, median (lowest-highest) of ${runs}; client with the consent stored / on a first start, floor:`)
+    const three = (key, unit) => `client ${spread(lhStored[key], unit)} / ${spread(lhFirst[key], unit)}, floor ${spread(lhFloor[key], unit)}`
+    console.log(`  performance:              ${three('score', '')} (target at least 98)`)
+    console.log(`  largest contentful paint: ${three('lcp')} (${ratio(median(lhStored.lcp), median(lhFloor.lcp))}x / ${ratio(median(lhFirst.lcp), median(lhFloor.lcp))}x; target at most 1.1x)`)
+    console.log(`  total blocking time:      ${three('tbt')} (target at most 100 ms)`)
+    console.log(`  largest contentful paint element: client ${lhStored.el.slice(0, 120)} / ${lhFirst.el.slice(0, 80)}; floor ${lhFloor.el.slice(0, 80)}`)
+    for (const [when, lh] of [['consent stored', lhStored], ['first start', lhFirst]]) {
+      target(`Lighthouse at least 98 (${when})`, median(lh.score) >= 98, `${median(lh.score)} / ${median(lhFloor.score)}`)
+      target(`total blocking time at most 100 ms (${when})`, median(lh.tbt) <= 100, `${median(lh.tbt).toFixed(0)} / ${median(lhFloor.tbt).toFixed(0)} ms`)
+      target(`largest contentful paint at most 1.1x the floor (${when})`, median(lh.lcp) <= 1.1 * median(lhFloor.lcp), `${median(lh.lcp).toFixed(0)} / ${median(lhFloor.lcp).toFixed(0)} ms (${ratio(median(lh.lcp), median(lhFloor.lcp))}x)`)
+    }
+  }
+  if (!args.includes('--no-pages')) {
+    const grid = await homeGridRuns(browser)
+    console.log(`home grid usable after the login reply at 4x CPU, median (lowest-highest) of ${runs}: ${spread(grid)} (target at most 300 ms)`)
+    target('home grid usable at most 300 ms after the login reply', median(grid) <= 300, `${median(grid).toFixed(0)} ms`)
+    const o = await pageOpenings(browser)
+    console.log(`cached page, tap to header drawn, median over ${o.count} pages (each the median of ${runs} openings): ${median(o.slow).toFixed(1)} ms at 4x CPU, highest ${Math.max(...o.slow).toFixed(0)} ms (target under 50 ms, none over 100 ms); ${median(o.fast).toFixed(1)} ms unslowed`)
+    console.log(`  at 4x CPU per page: ${o.slow.map((t) => t.toFixed(0)).join(', ')} ms`)
+    target('cached page openings under 50 ms median, none over 100 ms', median(o.slow) < 50 && Math.max(...o.slow) <= 100, `${median(o.slow).toFixed(1)} ms, highest ${Math.max(...o.slow).toFixed(0)} ms`)
+  }
+  return targets
+}
+
+const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(CLIENT_PORT), DIST: 'dist' }, stdio: 'ignore', detached: true })
+const floorServer = await serveStatic('scripts/floor/dist', FLOOR_PORT)
+try {
+  await waitFor(`http://127.0.0.1:${CLIENT_PORT}/demo/privacy.html`)
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags.filter((f) => !f.startsWith('--headless')) })
   try {
-    if (!args.includes('--no-cold')) {
-      const cold = await coldRuns(browser, { client: `http://127.0.0.1:${CLIENT_PORT}/`, floor: `http://127.0.0.1:${FLOOR_PORT}/` }, runs)
-      const c = cold.client
-      const f = cold.floor
-      const col = (key) => (list) => list.map((r) => r[key])
-      console.log(`cold start, consent stored, ${COLD.downloadThroughput * 8 / 1e3} kbps down, ${COLD.uploadThroughput * 8 / 1e3} kbps up, ${COLD.latency} ms latency, CPU ${COLD.cpu}x slower; median (lowest-highest) of ${runs}, from navigation start:`)
-      for (const [label, key] of [['first contentful paint', 'fcp'], ['largest paint before input', 'lcp'], ['form in the page', 'form'], ...(process.env.BENCH_DEBUG ? [['splash timer set', 'splashTimer']] : []), ['splash gone', 'splashGone'], ['typed input sticks', 'sticks'], ['"登录" tap acts', 'acts'], ['"登陆中..." shown', 'shown'], ['login tap to "登陆中..."', 'tapToShown']]) {
-        console.log(`  ${label.padEnd(27)} client ${spread(col(key)(c)).padEnd(22)} floor ${spread(col(key)(f))}`)
-      }
-      console.log(`  largest paint before input: client ${[...new Set(col('lcpElement')(c))].join(' | ')}; floor ${[...new Set(col('lcpElement')(f))].join(' | ')}`)
-      if (process.env.BENCH_DEBUG) for (const [n, list] of Object.entries(cold)) for (const r of list) console.log(`  ${n} long tasks [start, ms]: ${JSON.stringify(r.longTasks)}\n    requests: ${JSON.stringify(r.requests)}`)
-      const lost = c.filter((r) => !r.keptAtTap).length
-      if (lost) console.log(`  typed input lost before the tap in ${lost} of ${runs} client runs`)
-      const sticks = median(col('sticks')(c)) <= median(col('sticks')(f)) + 600
-      const tap = median(col('tapToShown')(c)) <= median(col('tapToShown')(f)) + 50
-      console.log(`  target: typed input sticks at most floor + 600 ms splash: ${verdict(sticks)}; login tap to "登陆中..." at most floor + 50 ms: ${verdict(tap)}`)
+    const results = []
+    for (let r = 1; r <= rounds; r++) {
+      if (rounds > 1) console.log(`\n=== round ${r} of ${rounds} (${new Date().toISOString()})`)
+      results.push(await measure(browser))
     }
-    if (!args.includes('--no-lighthouse')) {
-      const lhFloor = await lighthouseRuns(`http://127.0.0.1:${FLOOR_PORT}/`)
-      const lhClient = await lighthouseRuns(`http://127.0.0.1:${CLIENT_PORT}/`)
-      console.log(`Lighthouse mobile, median (lowest-highest) of ${runs}:`)
-      console.log(`  performance:              client ${spread(lhClient.score, '')}, floor ${spread(lhFloor.score, '')} (target at least 98: ${verdict(median(lhClient.score) >= 98)})`)
-      console.log(`  largest contentful paint: client ${spread(lhClient.lcp)}, floor ${spread(lhFloor.lcp)} (${ratio(median(lhClient.lcp), median(lhFloor.lcp))}x; target at most 1.1x: ${verdict(median(lhClient.lcp) <= 1.1 * median(lhFloor.lcp))})`)
-      console.log(`  largest contentful paint element: client ${lhClient.el.slice(0, 160)}; floor ${lhFloor.el.slice(0, 80)}`)
-      console.log(`  total blocking time:      client ${spread(lhClient.tbt)}, floor ${spread(lhFloor.tbt)} (target at most 100 ms: ${verdict(median(lhClient.tbt) <= 100)})`)
-    }
-    if (!args.includes('--no-pages')) {
-      const grid = await homeGridRuns(browser)
-      console.log(`home grid usable after the login reply at 4x CPU, median (lowest-highest) of ${runs}: ${spread(grid)} (target at most 300 ms: ${verdict(median(grid) <= 300)})`)
-      const o = await pageOpenings(browser)
-      console.log(`cached page, tap to header drawn, median over ${o.count} pages (each the median of ${runs} openings): ${median(o.slow).toFixed(1)} ms at 4x CPU, highest ${Math.max(...o.slow).toFixed(0)} ms (target under 50 ms, none over 100 ms: ${verdict(median(o.slow) < 50 && Math.max(...o.slow) <= 100)}); ${median(o.fast).toFixed(1)} ms unslowed`)
-      console.log(`  at 4x CPU per page: ${o.slow.map((t) => t.toFixed(0)).join(', ')} ms`)
+    // Client / floor where a figure has both; "met" only where met in every round.
+    console.log(`\ntargets, round by round (client / floor):`)
+    for (const [i, [name]] of results[0].entries()) {
+      const each = results.map((t) => t[i])
+      const all = each.every(([, ok]) => ok)
+      console.log(`  ${(all ? 'met    ' : 'NOT met').padEnd(8)} ${name}: ${each.map(([, ok, figures], r) => `${rounds > 1 ? `${r + 1}: ` : ''}${figures}${ok ? '' : ' (not met)'}`).join('; ')}`)
     }
   } finally {
     await browser.close()
