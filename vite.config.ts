@@ -9,7 +9,7 @@ import { localFonts } from './scripts/vite-local-fonts'
 import { fileURLToPath } from 'node:url'
 
 export default defineConfig({
-  plugins: [vue(), barPlaceholder(), localFonts(), iconFontApart(), pageIndex(), contentPolicyMeta(), gzipCopies()],
+  plugins: [vue({ features: { optionsAPI: false } }), barPlaceholder(), localFonts(), iconFontApart(), pageIndex(), contentPolicyMeta(), gzipCopies()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: {
