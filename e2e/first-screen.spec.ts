@@ -16,6 +16,23 @@ test('the entry script is asked for beside the styles, before they have arrived'
   await expect(page.locator('[data-window="login"] input[name="account"]')).toBeVisible()
 })
 
+test('the launch form is drawn from the entry and its styles alone: other code is asked for once it is on screen', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('[data-window="login"] input[name="account"]')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const before = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) =>
+        new PerformanceObserver((list) => {
+          const shown = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'launch-form') as (PerformanceEntry & { renderTime: number }) | undefined
+          if (!shown) return
+          resolve(performance.getEntriesByType('resource').filter((r) => r.startTime < shown.renderTime).map((r) => new URL(r.name).pathname.replace(/-[\w-]{8}\./, '.')))
+        }).observe({ type: 'element', buffered: true }),
+      ),
+  )
+  expect(before.sort()).toEqual(['/assets/index.css', '/assets/index.js', '/back-guard.js'])
+})
+
 test('the launch page waits for no font; the home grid draws its icons with the icon font', async ({ page }) => {
   const styles: string[] = []
   page.on('response', async (r) => {

@@ -6,7 +6,6 @@ import { installDialogs } from './platform/dialogs'
 import { deferredDialogs } from './platform/dialogs.deferred'
 import { afterShown } from './platform/windows/afterPaint'
 import { LAUNCH_FORM } from './shell/launch'
-import { allPages } from './pages'
 import { installErrorGuard } from './platform/errorGuard'
 import Login from './shell/login.vue'
 import 'vant/es/style/base.css'
@@ -17,8 +16,9 @@ import './style.css'
 const lazyDialogs = deferredDialogs(() => import('./platform/dialogs.vant'))
 installDialogs(lazyDialogs.dialogs)
 afterShown(LAUNCH_FORM, lazyDialogs.prefetch)
-// The launch page comes with the entry: the first screen waits for no further chunk.
-stack.register({ ...allPages, login: () => Promise.resolve({ default: Login }) })
+// The launch page comes with the entry: the first screen waits for no further chunk. The other
+// pages are registered once the form is on screen (pagesRegistered).
+stack.register({ login: () => Promise.resolve({ default: Login }) })
 const vueApp = createApp(App)
 installErrorGuard(vueApp)
 // The launch page is in the first render: its start-up, and the splash's time, begin at once.

@@ -39,7 +39,25 @@ export function toMain(): void {
   }
   for (const id of READ_SESSION_AFTER_LOGIN) stack.fire(stack.find(id), 'session')
   dialogs.closeWaiting()
-  setTimeout(() => stack.open('home-main', 'home-main', undefined, { animation: 'pop-in', waiting: false }), 0)
+  const open = () => setTimeout(() => stack.open('home-main', 'home-main', undefined, { animation: 'pop-in', waiting: false }), 0)
+  void pagesRegistered().catch(() => pagesRegistered()).then(open, open)
+}
+
+let registering: Promise<void> | null = null
+
+/**
+ * Every page's path and loader, which the launch form does without: asked for once the form is on
+ * screen, or by the first page opened from it. Pages registered before keep their loaders.
+ */
+export function pagesRegistered(): Promise<void> {
+  return (registering ??= import('../pages').then(
+    (m) => stack.register(Object.fromEntries(Object.entries(m.allPages).filter(([page]) => !stack.hasPage(page)))),
+    (e: unknown) => {
+      // Asked again by the next caller: a download that failed may go through then.
+      registering = null
+      throw e
+    },
+  ))
 }
 
 export interface StartUp {
@@ -69,6 +87,7 @@ export function startUp(): StartUp {
   // Then the update check and its installer (only where they run) and the hidden tab bar.
   const splashEnds = performance.now() + SPLASH_DELAY
   afterShown(LAUNCH_FORM, () => {
+    void pagesRegistered().catch(() => undefined)
     if (android) void import('../foundation/appUpdater').then((m) => m.appUpdater.checkAllAndUpdate()).catch(() => undefined)
     preloadTabBar(splashEnds)
   })
@@ -107,7 +126,7 @@ function preloadTabBar(splashEnds: number): void {
 
 /** The code the hidden tab bar is built from, the shell's page registry with it. */
 export const tabBarCode = {
-  load: (): Promise<unknown> => Promise.all([import('./pages'), import('./home-main.vue'), import('./first-home.vue')]),
+  load: (): Promise<unknown> => Promise.all([pagesRegistered(), import('./pages'), import('./home-main.vue'), import('./first-home.vue')]),
 }
 
 /** A login request has gone out: the tab bar left by start-up is built while its reply comes. */
