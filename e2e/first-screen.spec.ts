@@ -80,3 +80,17 @@ for (const [name, styles] of [
     }
   })
 }
+
+test('the waiting indicator still goes at once with the toast styles that come after the first screen', async ({ page }) => {
+  await login(page)
+  // The styles of a closing indicator, as the toast's own styles (loaded later) leave them.
+  const closing = await page.evaluate(() => {
+    const el = document.createElement('div')
+    el.className = 'van-toast van-toast--loading waiting-fade-leave-active'
+    document.body.append(el)
+    const duration = getComputedStyle(el).transitionDuration
+    el.remove()
+    return { duration, toastStyles: getComputedStyle(document.body).getPropertyValue('--van-toast-background') !== '' }
+  })
+  expect(closing).toEqual({ duration: '0s', toastStyles: true })
+})
