@@ -2,14 +2,14 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { pageIndex } from './scripts/vite-page-index'
 import { gzipCopies } from './scripts/vite-gzip'
-import { deferredEntry } from './scripts/vite-deferred-entry'
 import { barPlaceholder } from './scripts/vite-bar-placeholder'
+import { iconFontApart } from './scripts/vite-icon-font'
 import { contentPolicyMeta } from './scripts/vite-content-policy'
 import { localFonts } from './scripts/vite-local-fonts'
 import { fileURLToPath } from 'node:url'
 
 export default defineConfig({
-  plugins: [vue(), barPlaceholder(), localFonts(), pageIndex(), deferredEntry(), contentPolicyMeta(), gzipCopies()],
+  plugins: [vue({ features: { optionsAPI: false } }), barPlaceholder(), localFonts(), iconFontApart(), pageIndex(), contentPolicyMeta(), gzipCopies()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: {

@@ -21,3 +21,5 @@ declare module 'virtual:page-index' {
   const index: Record<string, string[]>
   export default index
 }
+/** The icon font alone (scripts/vite-icon-font.ts). */
+declare module 'vant/es/icon/index.css?font' {}

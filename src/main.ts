@@ -2,23 +2,26 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { stack } from './platform/windows'
 import { installBackKey } from './platform/windows/backKey'
-import { afterPaint } from './platform/windows/afterPaint'
 import { installDialogs } from './platform/dialogs'
-import { dismissOpenDialog, vantDialogs } from './platform/dialogs.vant'
-import { allPages } from './pages'
+import { deferredDialogs } from './platform/dialogs.deferred'
+import { afterShown } from './platform/windows/afterPaint'
+import { LAUNCH_FORM } from './shell/launch'
 import { installErrorGuard } from './platform/errorGuard'
 import Login from './shell/login.vue'
 import 'vant/es/style/base.css'
 import './style.css'
 
-installDialogs(vantDialogs)
-// The launch page comes with the entry: the first screen waits for no further chunk.
-stack.register({ ...allPages, login: () => Promise.resolve({ default: Login }) })
+// The dialogs' code (toasts, alerts, the waiting indicator) is no part of the launch form's paint:
+// it comes once the form is on screen, while the splash still covers it.
+const lazyDialogs = deferredDialogs(() => import('./platform/dialogs.vant'))
+installDialogs(lazyDialogs.dialogs)
+afterShown(LAUNCH_FORM, lazyDialogs.prefetch)
+// The launch page comes with the entry: the first screen waits for no further chunk. The other
+// pages are registered once the form is on screen (pagesRegistered).
+stack.register({ login: () => Promise.resolve({ default: Login }) })
 const vueApp = createApp(App)
 installErrorGuard(vueApp)
+// The launch page is in the first render: its start-up, and the splash's time, begin at once.
+stack.open('login', 'login')
 vueApp.mount('#app')
-installBackKey(stack, window, dismissOpenDialog)
-
-// The static first screen of index.html has its frame before the launch page renders the same
-// head over it (both stay under the splash); the build also starts this code only after it.
-afterPaint(() => stack.open('login', 'login'))
+installBackKey(stack, window, lazyDialogs.dismissOpen)

@@ -6,6 +6,8 @@ export interface CredentialStore {
   save(account: string, password: string): Promise<void>
   get(account: string): Promise<string | null>
   clear(): Promise<void>
+  /** Opens the store ahead of the first save, so that a login does not wait for that. */
+  prepare?(): Promise<void>
 }
 
 interface Sealed {
@@ -14,12 +16,23 @@ interface Sealed {
   data: ArrayBuffer
 }
 
-async function key(): Promise<CryptoKey> {
+async function readOrMakeKey(): Promise<CryptoKey> {
   const k = await idb.get<CryptoKey>('keys', 'credential-key')
   if (k) return k
   const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
   await idb.put('keys', 'credential-key', made)
   return made
+}
+
+// One key per running client: asked for once (two first logins at once would make two), asked
+// again after a failure.
+let keyp: Promise<CryptoKey> | null = null
+function key(): Promise<CryptoKey> {
+  keyp ??= readOrMakeKey().catch((e) => {
+    keyp = null
+    throw e
+  })
+  return keyp
 }
 
 export const webCryptoCredentials: CredentialStore = {
@@ -44,6 +57,9 @@ export const webCryptoCredentials: CredentialStore = {
     } catch {
       /* nothing stored */
     }
+  },
+  async prepare() {
+    await key().catch(() => undefined)
   },
 }
 

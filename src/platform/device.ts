@@ -60,8 +60,6 @@ export const browserDevice: Device = {
   },
   closeSplash() {
     document.getElementById('splash')?.remove()
-    // The static first screen under the splash (index.html) goes with it: the launch page is drawn.
-    document.getElementById('launch-static')?.remove()
   },
   lockPortrait() {
     const o = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation

@@ -68,6 +68,17 @@ describe('Vant dialogs', () => {
     expect(visible('.van-toast', '已保存')).toHaveLength(1)
     expect(visible('.van-toast', '加载中')).toHaveLength(0)
   })
+
+  it('a second waiting text takes the indicator that is up, and one close ends it', async () => {
+    d.showWaiting('登陆中...')
+    await vi.waitFor(() => expect(visible('.van-toast--loading', '登陆中...')).toHaveLength(1))
+    const shown = visible('.van-toast--loading')[0]
+    d.showWaiting('自动登录...')
+    await vi.waitFor(() => expect(shown.textContent).toContain('自动登录...'))
+    expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(1)
+    d.closeWaiting()
+    await vi.waitFor(() => expect(visible('.van-toast--loading')).toHaveLength(0))
+  })
 })
 
 describe('a dialog that has just appeared', () => {

@@ -107,8 +107,9 @@ export const vantDialogs: Dialogs = {
     return settleDialog(shown, 1, 0, -1)
   },
   showWaiting(text) {
-    waiting?.close()
-    waiting = showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
+    // One indicator: one already up takes the new text, as a phone's waiting dialog would.
+    if (waiting) waiting.message = text ?? ''
+    else waiting = showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, transition: 'waiting-fade' })
   },
   closeWaiting() {
     // Only the waiting indicator: a message toast shown before it stays up.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
+import { mountHost, openPage, settle, waitFor, windowEl } from '../test/mountPage'
 import { stack } from '../platform/windows'
 import { app } from '../foundation/app'
 import { fake } from '../test/fakePlatform'
@@ -35,6 +35,19 @@ describe('tab bar', () => {
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+
+  it('preloaded hidden, it builds only the home grid; the other tabs follow once it is shown', async () => {
+    mountHost()
+    const bar = stack.preload('home-main', 'home-main', undefined, null)!
+    await waitFor(() => expect(bar.children.map((c) => c.id)).toEqual(['first-home']))
+    // Their code is in: were they built before the tab bar is shown, they would be now.
+    await stack.loader('datamain')!()
+    await settle()
+    expect(bar.children.map((c) => c.id)).toEqual(['first-home'])
+    stack.fire(bar, 'show')
+    stack.open('home-main', 'home-main')
+    await waitFor(() => expect(bar.children.map((c) => c.id)).toEqual(TAB_IDS))
   })
 
   it('logout empties the session and opens a launch page above the tabs', async () => {

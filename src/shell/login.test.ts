@@ -6,6 +6,7 @@ import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
 import { stack, windowControls } from '../platform/windows'
 import { app } from '../foundation/app'
 import { logout } from './logout'
+import { tabBarCode } from './launch'
 
 const LOGIN = '/KORVA/UserSV/Login'
 const okReply = { success: true, msg: 'ok', ZJH: 'Z1', UserName: '张三', Token: 'tok-1', DWID: 'dw1', admin: 1, lev: '县', dept: '农业执法' }
@@ -27,7 +28,8 @@ describe('launch page', () => {
     expect(localStore.getItem('tyisallow')).toBe('false')
     expect(document.body.textContent).toContain('隐私保护提示')
     expect(fakeServer.sent(LOGIN)).toHaveLength(0)
-    expect(stack.find('home-main')?.visible).toBe(false)
+    await settle()
+    expect(stack.current()?.id).toBe('login')
     click('同意', document.body)
     expect(localStore.getItem('tyisallow')).toBe('true')
   })
@@ -248,5 +250,51 @@ describe('launch page', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  describe('the hidden tab bar', () => {
+    // The tab bar's code, held until the test lets it in, on a clock the test sets.
+    async function launchWithCode(clockWhenIn: number) {
+      let letIn = () => {}
+      const held = new Promise<void>((r) => (letIn = r))
+      const load = tabBarCode.load
+      tabBarCode.load = () => held.then(load)
+      let clock = 0
+      vi.spyOn(performance, 'now').mockImplementation(() => clock)
+      try {
+        localStore.setItem('tyisallow', 'true')
+        await openPage('login', 'login')
+        clock = clockWhenIn
+        letIn()
+        await settle()
+      } finally {
+        tabBarCode.load = load
+      }
+    }
+
+    it('is built with its home grid under the splash when its code is in early', async () => {
+      await launchWithCode(100)
+      await waitFor(() => expect(stack.find('first-home')).not.toBeNull())
+      expect(stack.find('home-main')?.visible).toBe(false)
+      expect(stack.current()?.id).toBe('login')
+      vi.restoreAllMocks()
+    })
+
+    it('whose code came in as the splash closes is built only once the login request is out', async () => {
+      let reply = () => {}
+      fakeServer.on(LOGIN, () => new Promise((r) => (reply = () => r(okReply))))
+      await launchWithCode(500)
+      await settle()
+      expect(stack.find('home-main')).toBeNull()
+      vi.restoreAllMocks()
+      input('account', 'zhang')
+      click('登录')
+      await waitFor(() => expect(fakeServer.sent(LOGIN)).toHaveLength(1))
+      await waitFor(() => expect(stack.find('first-home')).not.toBeNull())
+      expect(stack.find('home-main')?.visible).toBe(false)
+      reply()
+      await waitFor(() => expect(stack.find('home-main')?.visible).toBe(true))
+      expect(stack.windows.filter((w) => w.id === 'home-main')).toHaveLength(1)
+    })
   })
 })

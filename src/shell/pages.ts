@@ -8,7 +8,6 @@ guardSupervisionSession()
 guardSharedPhone()
 
 export const pages: PageRegistry = {
-  login: () => import('./login.vue'),
   yszc: () => import('./yszc.vue'),
   change_password: () => import('./change_password.vue'),
   'home-main': () => import('./home-main.vue'),
