@@ -51,6 +51,17 @@ export function contentPolicy(env: Env): string {
 
 const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
 
+/**
+ * The page with `policy` in a meta element right after its character set (which must stay within
+ * the page's first bytes), or at the head's start where it names none; before anything the policy
+ * governs either way.
+ */
+export function withPolicyMeta(html: string, policy: string): string {
+  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${attr(policy)}" />`
+  const charset = /<meta charset="[^"]*"\s*\/?>/i
+  return html.replace(charset.test(html) ? charset : /<head>/i, (m) => m + meta)
+}
+
 export function contentPolicyMeta(): Plugin {
   let env: Env = {}
   return {
@@ -61,8 +72,7 @@ export function contentPolicyMeta(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      // Right after the character set, before anything the policy governs.
-      handler: (html) => html.replace(/<meta charset="[^"]*" \/>|<head>/i, (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${attr(contentPolicy(env))}" />`),
+      handler: (html) => withPolicyMeta(html, contentPolicy(env)),
     },
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentPolicy, sourceOf } from '../scripts/vite-content-policy'
+import { contentPolicy, sourceOf, withPolicyMeta } from '../scripts/vite-content-policy'
 import { stripRemoteFonts } from '../scripts/vite-local-fonts'
 import { declaredPolicy } from './contentPolicy'
 
@@ -28,6 +28,16 @@ describe('content policy of the build settings', () => {
     expect(rules['connect-src']).toEqual(["'self'", 'https://srv.example', 'https://geo.example', 'https://*.tiles.example'])
     // The label registry's default address is framed even with no setting.
     expect(rules['frame-src']).toEqual(["'self'", 'https://srv.example', 'https://registry.example.invalid'])
+  })
+
+  it.each([
+    ['<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8" />\n    <title>t</title>', '<meta charset="UTF-8" />'],
+    ['<html><head><title>t</title>', '<head>'],
+  ])('goes after the character set, else at the head\'s start: %j', (page, before) => {
+    const built = withPolicyMeta(page, `script-src 'self' "x"`)
+    const at = built.indexOf('<meta http-equiv="Content-Security-Policy"')
+    expect(at).toBe(built.indexOf(before) + before.length + '\n    '.length)
+    expect(declaredPolicy(built)).toBe(`script-src 'self' "x"`)
   })
 
   it('is read back from the built page as the build wrote it', () => {
