@@ -68,15 +68,20 @@ export const dialogs: Dialogs = {
   pickFromList: notInstalled,
 }
 
-/** The window in whose name code runs now: a callback's window, the mounting page's, else the top one. */
-export function owningWindow(): Win | null {
+/** A callback's window, or the window of the page whose setup runs now. */
+function runningWindow(): Win | null {
   const acting = stack.acting()
   if (acting) return acting
   if (getCurrentInstance()) {
     const w = inject(WIN_KEY, null)
     if (w && !w.closed) return w
   }
-  return stack.current()
+  return null
+}
+
+/** The window in whose name code runs now: a callback's window, the mounting page's, else the top one. */
+export function owningWindow(): Win | null {
+  return runningWindow() ?? stack.current()
 }
 
 export function whenClosed(win: Win, fn: () => void): () => void {
@@ -146,13 +151,7 @@ if (typeof document !== 'undefined') {
  * below the top one).
  */
 function sendingWindow(): Win | null {
-  const acting = stack.acting()
-  if (acting) return acting
-  if (getCurrentInstance()) {
-    const w = inject(WIN_KEY, null)
-    if (w && !w.closed) return w
-  }
-  return userEvent && userEvent.eventPhase !== Event.NONE ? stack.current() : null
+  return runningWindow() ?? (userEvent && userEvent.eventPhase !== Event.NONE ? stack.current() : null)
 }
 
 const never = new Promise<never>(() => {})
@@ -182,7 +181,7 @@ const saving = new Map<Win, number>()
  * the window close all the same, the reply does nothing.
  */
 export function holdingBack<T>(work: Promise<T>): Promise<T> {
-  const owner = waitingFor() ?? sendingWindow() ?? owningWindow()
+  const owner = waitingFor() ?? owningWindow()
   if (!owner) return work
   saving.set(owner, (saving.get(owner) ?? 0) + 1)
   const done = () => {
@@ -264,6 +263,5 @@ export function installDialogs(implementation: Dialogs): void {
       endWaiting()
       implementation.closeWaiting()
     },
-    dismiss: () => implementation.dismiss?.(),
   } satisfies Dialogs)
 }
