@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-/** gzip bytes of the entry's scripts and styles, named in the page's tags or in its loader. */
+/** gzip bytes of the entry's scripts and styles, named in the page's tags. */
 export function initialSizes(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const refs = new Set([...html.matchAll(/"\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))

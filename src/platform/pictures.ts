@@ -25,11 +25,6 @@ export function showPictures(images: string[], start = 0): void {
   if (owner) stop = whenClosed(owner, () => entry.close())
 }
 
-/** True while pictures are shown full screen. */
-export function picturesOpen(): boolean {
-  return open !== null
-}
-
 stack.guardBack(() => {
   if (!open) return false
   open.close()
