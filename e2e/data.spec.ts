@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { rmSync } from 'node:fs'
-import { login, OFFICER } from './helpers'
+import { holdRoute, login, OFFICER } from './helpers'
 import { qrClip } from './fakeCamera'
 
 async function dataTab(page: Page) {
@@ -184,12 +184,7 @@ test('a pesticide label QR code read by the camera opens its registry label and 
 
 test('back from a trace-code lookup under way closes "正在识别" and the late reply opens nothing', async ({ page }) => {
   // The lookup's reply waits until the officer has gone back.
-  let release: () => void = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/NYData/NYData/SYSearch', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRoute(page, '**/NYData/NYData/SYSearch')
   await typeFreshVetCode(page)
   const waiting = page.locator('.van-toast').filter({ hasText: '正在识别' })
   await expect(waiting).toBeVisible()

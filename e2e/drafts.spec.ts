@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures'
-import { ADMIN, OFFICER, addPhoto, login, sign, top } from './helpers'
+import { ADMIN, OFFICER, addPhoto, login, newSeedInspection, sign, top } from './helpers'
 
 test.use({ geolocation: { longitude: 120.15, latitude: 30.28 }, permissions: ['geolocation'] })
 
@@ -47,11 +47,7 @@ async function reload(page: Page): Promise<string[]> {
 
 /** A filled 农业执法 record: object, officers and their signatures, the party's, a photo, typed opinions. */
 async function fillInspection(page: Page, opinion: string): Promise<Locator> {
-  await page.locator('[data-tile="农业执法巡查"]').click()
-  const chooser = win(page, 'firstcategory')
-  await chooser.locator('.van-cell', { hasText: '种子经营' }).click()
-  await chooser.getByRole('button', { name: '下一步' }).click()
-  const f = win(page, 'qyxcmc')
+  const f = await newSeedInspection(page)
   await f.locator('[data-pick="company"]').click()
   await win(page, 'mainqiyelist_sub').locator('.list-row').first().click()
   await expect(f.locator('input[name="CName"]')).not.toHaveValue('')
@@ -173,11 +169,7 @@ test('a problem report with a photo survives a reload above its list', async ({ 
 
 test('a party signature half done survives a reload on its pad above the form, and signs the form', async ({ page }) => {
   await login(page, OFFICER)
-  await page.locator('[data-tile="农业执法巡查"]').click()
-  const chooser = win(page, 'firstcategory')
-  await chooser.locator('.van-cell', { hasText: '种子经营' }).click()
-  await chooser.getByRole('button', { name: '下一步' }).click()
-  const f = win(page, 'qyxcmc')
+  const f = await newSeedInspection(page)
   await f.locator('[data-pick="party-sign"]').click()
   const pad = win(page, 'qz')
   await sign(pad.locator('canvas'))

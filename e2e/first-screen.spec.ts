@@ -1,13 +1,8 @@
 import { expect, test } from './fixtures'
-import { login } from './helpers'
+import { holdRoute, login } from './helpers'
 
 test('the entry script is asked for beside the styles, before they have arrived', async ({ page }) => {
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/assets/index-*.css', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRoute(page, '**/assets/index-*.css')
   const entry = page.waitForRequest((r) => /\/assets\/index-[^/]+\.js$/.test(new URL(r.url()).pathname))
   await page.goto('/', { waitUntil: 'commit' })
   // Held styles hold the first paint: a script asked for only after it would never be asked for.

@@ -15,6 +15,29 @@ export async function login(page: Page, who: { account: string; password: string
   await expect(page.locator('.van-tabbar')).toBeVisible()
 }
 
+/**
+ * Holds every request the route matches until the returned release is called: for a reply that
+ * comes only after the officer has acted.
+ */
+export async function holdRoute(page: Page, url: string | RegExp): Promise<() => void> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(url, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+/** A new inspection record of a seed store: the tile, "种子经营", "下一步"; the record form. */
+export async function newSeedInspection(page: Page): Promise<Locator> {
+  await page.locator('[data-tile="农业执法巡查"]').click()
+  const chooser = page.locator('[data-window="firstcategory"]').last()
+  await chooser.locator('.van-cell', { hasText: '种子经营' }).click()
+  await chooser.getByRole('button', { name: '下一步' }).click()
+  return page.locator('[data-window="qyxcmc"]').last()
+}
+
 /** The visible top window. */
 export function top(page: Page) {
   return page.locator('.win-layer.win-top')

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures'
-import { login, sign, ADMIN } from './helpers'
+import { login, newSeedInspection, sign, ADMIN } from './helpers'
 
 const form = (page: Page, id: string) => page.locator(`[data-window="${id}"]`).last()
 const PORTRAIT = { width: 390, height: 844 }
@@ -9,11 +9,7 @@ const SMALL_LANDSCAPE = { width: 640, height: 360 }
 
 async function recordForm(page: Page) {
   await login(page, ADMIN)
-  await page.locator('[data-tile="农业执法巡查"]').click()
-  const chooser = form(page, 'firstcategory')
-  await chooser.locator('.van-cell', { hasText: '种子经营' }).click()
-  await chooser.getByRole('button', { name: '下一步' }).click()
-  return form(page, 'qyxcmc')
+  return newSeedInspection(page)
 }
 
 /** Inked pixels of a pad. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { OFFICER, login, logout, top } from './helpers'
+import { OFFICER, holdRoute, login, logout, top } from './helpers'
 
 // An officer of the demo server kept for these journeys, so that saving the own record
 // changes no account that other journeys use.
@@ -107,12 +107,7 @@ test('a profile picture chosen from the gallery is kept across a restart', async
 })
 
 test('back while the personal information is being saved says the save goes on; the page stays and shows the result', async ({ page }) => {
-  let release: () => void = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/KORVA/DWXXSV/SaveModel', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRoute(page, '**/KORVA/DWXXSV/SaveModel')
   await login(page, MINE)
   await tab(page, '我的').click()
   await page.locator('[data-window="ownmain"]').getByText('个人信息').click()

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { holdRoute } from './helpers'
 
 test('the page runs under its content policy: sent and declared alike, no inline script, no eval', async ({ page, violations }) => {
   const reply = await page.goto('/')
@@ -38,12 +39,7 @@ test('the page runs under its content policy: sent and declared alike, no inline
 })
 
 test('a back press before the application code has run keeps the client, and the entry adds no second guard', async ({ page }) => {
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRoute(page, /\/assets\/index-[^/]*\.js$/)
   await page.goto('/', { waitUntil: 'commit' })
   await page.waitForFunction(() => 'backGuard' in window)
   const guarded = await page.evaluate(() => history.length)

@@ -1,16 +1,12 @@
 import { expect, test, type Page } from './fixtures'
-import { login, ADMIN, OFFICER } from './helpers'
+import { holdRoute, login, newSeedInspection, ADMIN, OFFICER } from './helpers'
 
 const form = (page: Page, id: string) => page.locator(`[data-window="${id}"]`).last()
 
 test('at 360 px the record number and the case-source detail of an inspection record each keep one line', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 })
   await login(page, ADMIN)
-  await page.locator('[data-tile="农业执法巡查"]').click()
-  const chooser = form(page, 'firstcategory')
-  await chooser.locator('.van-cell', { hasText: '种子经营' }).click()
-  await chooser.getByRole('button', { name: '下一步' }).click()
-  const f = form(page, 'qyxcmc')
+  const f = await newSeedInspection(page)
   await f.locator('select[name="LogSource"]').selectOption('双随机')
   await f.locator('[data-pick="case-source"]').click()
   await form(page, 'choseaylist_sub').locator('.list-row').first().click()
@@ -38,12 +34,7 @@ test('at 360 px the record number and the case-source detail of an inspection re
 })
 
 test('the mine tab shows its blue head band from its first frame, before its code has arrived', async ({ page }) => {
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/ownmain-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRoute(page, /\/assets\/ownmain-[^/]*\.js$/)
   await login(page, OFFICER)
   await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
   const tab = page.locator('[data-window="ownmain"]')

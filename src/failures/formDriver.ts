@@ -4,6 +4,7 @@ import { h } from 'vue'
 import { app } from '../foundation/app'
 import { members, memberNames } from '../foundation/uploader'
 import { fake } from '../test/fakePlatform'
+import { capture } from '../test/fakeCapture'
 import { fakeServer, type Answer } from '../test/fakeServer'
 import { openPage, settle, waitFor, windowEl } from '../test/mountPage'
 import { stack } from '../platform/windows'
@@ -46,6 +47,16 @@ export async function typeInto(el: HTMLElement, name: string, v: string) {
   i.value = v
   i.dispatchEvent(new Event(i.tagName === 'SELECT' ? 'change' : 'input'))
   await settle()
+}
+
+/** What the officer types into the form of a save path, and its photo where it takes one. */
+export async function fillForm(el: HTMLElement, p: SavePath) {
+  for (const [name, v] of Object.entries(p.typed)) await typeInto(el, name, v)
+  if (p.photos) {
+    capture.picks.push([new Blob(['p'], { type: 'image/png' })])
+    el.querySelector<HTMLElement>('.photo-add')!.click()
+    await waitFor(() => expect(el.querySelectorAll('.photo-thumb').length).toBe(1))
+  }
 }
 
 export function formUi(el: HTMLElement, p: SavePath): FormUi {

@@ -8,9 +8,8 @@ import { stack, windowControls, type Win } from '../platform/windows'
 import { openTarget } from '../shell/route'
 import { BACK_WAITS } from '../platform/dialogs'
 import { app } from '../foundation/app'
-import { capture } from '../test/fakeCapture'
 import { savePaths } from './saves'
-import { find, formUi, loads, openForm, tapSave, typeInto } from './formDriver'
+import { fillForm, find, formUi, loads, openForm, tapSave } from './formDriver'
 
 // A window left while its request runs: its waiting indicator goes with it and the late reply
 // does nothing (no page opened, no toast). A save under way keeps its window instead.
@@ -226,12 +225,7 @@ describe.each(savePaths().map((p) => [p.name, p] as const))('%s', (_n, p) => {
     const el = await openForm(p)
     const win = stack.find(p.winId ?? p.page)!
     await p.setUp?.(formUi(el, p))
-    for (const [name, v] of Object.entries(p.typed)) await typeInto(el, name, v)
-    if (p.photos) {
-      capture.picks.push([new Blob(['p'], { type: 'image/png' })])
-      el.querySelector<HTMLElement>('.photo-add')!.click()
-      await waitFor(() => expect(el.querySelectorAll('.photo-thumb').length).toBe(1))
-    }
+    await fillForm(el, p)
     const release = heldReply(p.save)
     fake.toasts.splice(0)
     await tapSave(el, p)

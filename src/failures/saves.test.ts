@@ -7,13 +7,12 @@ import { HttpResponse } from 'msw'
 import { allPages } from '../pages'
 import { members, memberNames } from '../foundation/uploader'
 import { fake } from '../test/fakePlatform'
-import { capture } from '../test/fakeCapture'
 import { fakeServer, type Answer } from '../test/fakeServer'
 import { localStore } from '../platform/storage'
 import { settle, waitFor } from '../test/mountPage'
 import { paths } from '../foundation/urlHelper'
 import { OFFLINE_MESSAGE, notDriven, savePaths, uploaderForms, viewModelForms, type SavePath } from './saves'
-import { field, find, formUi as ui, loads, openForm as open, tapSave as tap, typeInto as type } from './formDriver'
+import { field, fillForm, find, formUi as ui, loads, openForm as open, tapSave as tap } from './formDriver'
 
 const REFUSAL = '该记录已被他人修改'
 const RESUME = 'resume-before'
@@ -45,12 +44,7 @@ describe.each(savePaths().map((p) => [p.name, p] as const))('%s', (_n, p) => {
     if (p.resumeKey) localStore.setItem(p.resumeKey, RESUME)
     const el = await open(p)
     await p.setUp?.(ui(el, p))
-    for (const [name, v] of Object.entries(p.typed)) await type(el, name, v)
-    if (p.photos) {
-      capture.picks.push([new Blob(['p'], { type: 'image/png' })])
-      el.querySelector<HTMLElement>('.photo-add')!.click()
-      await waitFor(() => expect(el.querySelectorAll('.photo-thumb').length).toBe(1))
-    }
+    await fillForm(el, p)
     fakeServer.on(p.save, c.answer!())
     fake.online = !c.offline
     fake.toasts.splice(0)
