@@ -1,7 +1,7 @@
 /**
  * The keyboard's Enter ("搜索") key in a search box does what the box's "查找" does:
  *
- *   <Field enterkeyhint="search" @keypress="searchOnEnter(find)" ... />
+ *   <Field enterkeyhint="search" @keypress="searchOnEnter(find)($event)" ... />
  *
  * Not while a word is still being composed: that Enter picks the characters.
  */

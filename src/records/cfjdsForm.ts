@@ -8,6 +8,7 @@ import { app } from '../foundation/app'
 import { isTrue, postForm } from '../foundation/http'
 import { apiUrl } from '../foundation/urlHelper'
 import { askSeal } from '../foundation/documents'
+import { findOnPages } from '../foundation/storedLookup'
 import { currentSector } from '../org/sector'
 import { CFJDS_RESUME_KEY } from './cfjdsLists'
 import { AY_CALLBACK, SELECTED_AY } from './ayPicker'
@@ -28,7 +29,6 @@ export const NOTICE = [
 
 // The decision number: area, authority, year and serial.
 const DECISION_NUMBER = ['XZQHJC', 'CFJGJC', 'NF', 'XH']
-const MAX_LOOKUP_PAGES = 10
 
 export interface PartyBoxes {
   dsrmc: string
@@ -142,16 +142,11 @@ export function useCfjdsForm(w: WindowControls, now: () => Date = () => new Date
       const m = vm.value?.model
       if (!m) return ''
       const number = (r: Record<string, unknown>) => DECISION_NUMBER.map((f) => s(r[f])).join('|')
-      // The server decides the page size: the pages are read until the last one.
-      for (let page = 1; page <= MAX_LOOKUP_PAGES; page++) {
+      return findOnPages(async (page) => {
         const fields = { Token: token(), Code: app.getState().account ?? '', Depart: currentSector(), QStr: '', PageIndex: page }
         const reply = await postForm<{ objs?: unknown; isMore?: unknown }>(apiUrl('/KORVA/CFJDS/GetSysIDCFJDS'), fields, { timeout: 10000 })
-        if (!Array.isArray(reply?.objs)) return null
-        const found = reply.objs.map(record).find((r) => number(r) === number(m))
-        if (found) return s(found.ID)
-        if (isTrue(reply.isMore) || reply.objs.length === 0) return ''
-      }
-      return ''
+        return { rows: reply?.objs, isMore: reply?.isMore }
+      }, (r) => number(r) === number(m))
     },
   }
 

@@ -12,7 +12,7 @@ import { RELOAD_FAILED, keepForReload, takeKept } from '../foundation/savedForRe
 import { dialogs } from '../platform/dialogs'
 import { app } from '../foundation/app'
 import { postForm, type Fields } from '../foundation/http'
-import { EditViewModel, type BoundModel, type RecordModelReply } from '../foundation/viewModels'
+import { EditViewModel, boundable, type BoundModel, type RecordModelReply } from '../foundation/viewModels'
 import { dateTimeText } from '../foundation/dates'
 import { photoEntries, record, recordId, text as s, token, type PhotoEntry } from './recordActions'
 
@@ -34,8 +34,7 @@ export type ModelReply = RecordModelReply & { pic?: unknown; MDW?: unknown; succ
 
 /** A refused record-model reply: `success` false, or no record at all. */
 export function refusedModel(reply: unknown): boolean {
-  const r = record(reply)
-  return r.success === false || !r.Model || typeof r.Model !== 'object' || Array.isArray(r.Model)
+  return !boundable(reply)
 }
 
 export function useRecordForm(w: WindowControls, cfg: RecordFormConfig) {

@@ -15,8 +15,6 @@ export interface UploaderPage {
   inputs?: Record<string, unknown>
   /** The id the save button carries (the object edit form). */
   buttonId?: () => unknown
-  /** Fields left out of this save: values the page never had, so that sending them would erase them. */
-  omit?: () => readonly string[]
   /** The sector of the form variant: a new record takes it, and the sector's checks follow it. */
   sector?: () => string
 }
@@ -101,8 +99,7 @@ function valueOf(source: Source, page: UploaderPage, core: HandlerCore): unknown
 /** The record given to `send`: every device field, then the member's fields laid over them. */
 export function sendFields(name: MemberName, page: UploaderPage, core: HandlerCore): Record<string, unknown> {
   const out: Record<string, unknown> = { ...core.deviceInfo }
-  const omitted = page.omit?.() ?? []
-  for (const [field, source] of members[name].fields) if (!omitted.includes(field)) out[field] = valueOf(source, page, core)
+  for (const [field, source] of members[name].fields) out[field] = valueOf(source, page, core)
   return out
 }
 

@@ -50,7 +50,6 @@ export interface Uploader {
   adding: number
   newPlaceholder(): void
   addPhotos(list: Blob[]): Promise<void>
-  /** Puts photos compressed before (a form's draft) back, as picked. */
   /** Puts back a draft's photos; `sent`: the indexes of those an unconfirmed save carried. */
   restorePhotos(list: Blob[], sent?: number[]): void
   /** The indexes of the photos the unconfirmed save carried, for a draft to keep. */

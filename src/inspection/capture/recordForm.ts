@@ -12,6 +12,7 @@ import { readSignature, signatureSrc, SIGNATURE_KEYS, openOfficerPad, openPartyP
 import { askSeal, goDownlogWenShi, randomString } from '../../foundation/documents'
 import { config } from '../../config'
 import { RELOAD_FAILED, keepForReload, takeKept } from '../../foundation/savedForReload'
+import { findOnPages } from '../../foundation/storedLookup'
 import { categoryChoice, categoryText, checkDateText, todayYmd, yearOptions, yearsWith, type CategoryChoice } from './recordText'
 import { resumeId } from './session'
 import type { SectorVariant } from './sectors'
@@ -63,7 +64,6 @@ export function photoUrl(p: PhotoEntry): string {
 
 // The record number: 县 简称 (查)〔year〕number; with the sector it names one record.
 const NUMBER_FIELDS = ['Department', 'LogXian', 'LogJian', 'LogYear', 'LogNum']
-const MAX_LOOKUP_PAGES = 10
 
 export function useRecordForm(w: WindowControls, variant: SectorVariant, now: () => Date = () => new Date()) {
   const vm = shallowRef<InspectionViewModel | null>(null)
@@ -271,20 +271,16 @@ export function useRecordForm(w: WindowControls, variant: SectorVariant, now: ()
       if (!m || !cid) return ''
       const number = (r: Record<string, unknown>) => NUMBER_FIELDS.map((f) => str(r[f])).join('|')
       const token = app.getState().token ?? ''
-      for (let page = 1; page <= MAX_LOOKUP_PAGES; page++) {
+      return findOnPages(async (page) => {
         // The first page goes without a page number, as the object's list asks for it.
         const fields = page === 1 ? { Token: token, ID: cid } : { Token: token, ID: cid, PageIndex: page }
         const list = await postForm<Reply>(urlHelper.CompanyAllTraceUrl, fields, { timeout: 10000, jsonHeader: page > 1 })
-        if (!Array.isArray(list?.lists)) return null
-        for (const row of list.lists.map(record)) {
-          const id = str(row.ID)
-          if (!id || str(row.CName) !== str(m.CName)) continue
-          const reply = boundable(await requestModel(id))
-          if (reply && number(record(reply.Model)) === number(m)) return id
-        }
-        if (isTrue(list.isMore) || list.lists.length === 0) return ''
-      }
-      return ''
+        return { rows: list?.lists, isMore: list?.isMore }
+      }, async (row) => {
+        if (str(row.CName) !== str(m.CName)) return false
+        const reply = boundable(await requestModel(str(row.ID)))
+        return !!reply && number(record(reply.Model)) === number(m)
+      })
     },
     /** After a save the form opens again without `logid` and shows the saved record. */
     reopen() {

@@ -64,7 +64,7 @@ describe('object detail', () => {
   })
 
   it.each([
-    ['a reply with the Part\'s fields shows DH', (() => { const { LXRDH: _d, ...o } = obj; return o })(), '刘小燕:0571-1'],
+    ['a reply without a contact phone of its own shows DH', (() => { const { LXRDH: _d, ...o } = obj; return o })(), '刘小燕:0571-1'],
     ['a reply with a contact phone of its own shows it', obj, '刘小燕:139-2'],
   ])('behind the contact: %s', async (_n, o, shown) => {
     fakeServer.on(DETAIL, { success: true, obj: o, cimgs: [] })

@@ -11,6 +11,7 @@ import { dialogs } from '../../platform/dialogs'
 import type { WindowControls } from '../../platform/windows'
 import { needsBinding } from '../../shell/homeTiles'
 import { RELOAD_FAILED } from '../../foundation/savedForReload'
+import { findOnPages } from '../../foundation/storedLookup'
 import { device } from '../../platform/device'
 import { LIST_KINDS, todayPlain } from '../lists/samplingList'
 import { PARTY_FIELDS } from '../forms/formFields'
@@ -20,7 +21,6 @@ import {
 } from './regional'
 
 const NCPCJ = '/KORVA/NorValeNCPCJ'
-const MAX_LOOKUP_PAGES = 10
 export { UNSAVED_EDITS }
 export const DOCUMENT_TITLE = '农产品质量安全监督抽查抽样工作单'
 
@@ -94,20 +94,15 @@ export function useProductForm(w: WindowControls, now: () => Date = () => new Da
     const wanted = number(m, m.XiangZhen)
     const today = todayPlain(now())
     const s = session()
-    // The server decides the page size: the pages are read until the last one.
-    for (let page = 1; page <= MAX_LOOKUP_PAGES; page++) {
+    return findOnPages(async (page) => {
       let reply: Reply
       try {
         reply = await postJson<Reply>(apiUrl(LIST_KINDS.ncp.path), { Code: s.code ?? '', Token: s.token ?? '', DWID: s.dwid ?? '', Qstr: '', D1: today, D2: today, AppVersion: device.version(), PageIndex: page, producttype: '' }, { timeout: 15000 })
       } catch {
         return null
       }
-      if (!isTrue(reply?.success) || !Array.isArray(reply.lists)) return null
-      const row = reply.lists.map(record).find((r) => number(r, r.Towns) === wanted)
-      if (row) return text(row.ID)
-      if (isTrue(reply.isMore) || reply.lists.length === 0) return ''
-    }
-    return ''
+      return isTrue(reply?.success) ? { rows: reply.lists, isMore: reply.isMore } : null
+    }, (r) => number(r, r.Towns) === wanted)
   }
 
   /** Unsaved rows take the ids of the stored record's rows: the party row, the samples by their full numbers. */
