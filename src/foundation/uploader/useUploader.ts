@@ -14,7 +14,7 @@
 // `infostr` once when the page is ready.
 import { getCurrentInstance, onBeforeUnmount, onMounted, reactive } from 'vue'
 import { app } from '../app'
-import { dialogs, forWindow, holdingBack } from '../../platform/dialogs'
+import { dialogs, holdingBack } from '../../platform/dialogs'
 import { device } from '../../platform/device'
 import { localStore } from '../../platform/storage'
 import { camera, compressPhoto } from '../../platform/camera'
@@ -151,7 +151,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
       let reply: UploadReply | null = null
       try {
         // A reply for a form that has closed meanwhile does nothing.
-        reply = await holdingBack(forWindow(upload(urlHelper[member.url], fields, (p) => (u.progress = p), sent)))
+        reply = await holdingBack(upload(urlHelper[member.url], fields, (p) => (u.progress = p), sent))
       } catch {
         reply = null
       }
@@ -222,7 +222,7 @@ export function useUploader(name: MemberName, options: UploaderOptions = {}): Up
     let id: string | null
     try {
       // It belongs to the save: the back key waits for it, and a closed form takes no answer.
-      id = await holdingBack(forWindow(options.findStored!()))
+      id = await holdingBack(options.findStored!())
     } catch {
       id = null
     }
