@@ -136,8 +136,6 @@ export interface ListContext<R extends Row = Row> {
 
 export interface SearchPanelOptions {
   placeholder: string
-  /** Text of the link, "查找" unless given. */
-  button?: string
   /** Toast for an empty box; the panel's "查找" then does nothing else. */
   refuseEmpty?: string
 }
@@ -211,8 +209,6 @@ export interface ShellSearchOptions {
   /** findData: "查找" hands the text over; find: every change does; panel: an icon runs `downData`. */
   form: SearchForm
   placeholder?: string
-  /** "查找" unless given. */
-  button?: string
   /** Toast for an empty box (findData form); without it the empty text is handed on. */
   refuseEmpty?: string
   /** A clear button in the box (it empties the text; nothing is searched until "查找"). */
