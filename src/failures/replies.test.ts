@@ -73,7 +73,7 @@ const query = fc.record({
 }) as fc.Arbitrary<LoadQuery>
 
 function rowLooks(o: ListChildOptions): RowView[] {
-  return [o.row, o.laterRow].filter((v): v is RowView => !!v)
+  return o.row ? [o.row] : []
 }
 
 function rowFieldsOf(o: ListChildOptions): string[] {

@@ -121,6 +121,23 @@ describe('supervision store list', () => {
     await waitFor(() => expect(stack.find(openId)).toMatchObject({ page: opens, params: { cid: 'st-2' } }))
   })
 
+  it('the credit-record use waits over its first load only, and the indicator goes with the page left meanwhile', async () => {
+    app.setTempData('sarvostate', session)
+    const hang = () => new Promise<unknown>(() => {})
+    const left = createListLoader(storeChild({ page: 'p', id: 'i' }, true), { name: 'd10' }, hang)
+    void left.first()
+    expect(fake.waitingOpen).toBe(true)
+    left.dispose()
+    expect(fake.waitingOpen).toBe(false)
+
+    const list = createListLoader(storeChild({ page: 'p', id: 'i' }, true), { name: 'd10' }, async () => ({ RowData: [store(1)], IsRowDataMore: true }))
+    await list.first()
+    await list.find('丰')
+    await list.more()
+    expect(fake.waitingTexts).toEqual(['正在加载', '正在加载'])
+    expect(fake.waitingOpen).toBe(false)
+  })
+
   it('typing in the search box reloads page 1 with the text; no hit keeps the rows', async () => {
     app.setTempData('sarvostate', session)
     fakeServer.on(OBJ, (req: { fields: Record<string, string> }) => (req.fields.VER === '' && req.fields.PageIndex === '1' ? { RowData: [store(1)], IsRowDataMore: true } : { RowData: [], IsRowDataMore: true }))

@@ -68,9 +68,10 @@ export function unitChild(use: UnitUse): ListChildOptions<SvUnitRow> {
 }
 
 /** A store list child; `waiting` shows "正在加载" over its first load. */
-export function storeChild(opens: { page: string; id: string }): ListChildOptions<StoreRow> {
+export function storeChild(opens: { page: string; id: string }, waiting = false): ListChildOptions<StoreRow> {
   return {
     firstLoad: 'own',
+    ...(waiting ? { waiting: { first: 'own' }, waitingText: '正在加载' } : {}),
     request: {
       url: () => apiUrl('/sarvodata/APPdownorlist/DownObj'),
       fields: (q) => {

@@ -238,12 +238,6 @@ describe('shell and child', () => {
     expect(emptyText('list_sub')).toBeNull()
   })
 
-  it('rows of a later page take the later row look', async () => {
-    answerPages({ '': 3 })
-    await openList('tshell', {}, { extra: testList({}, { laterRow: { title: (r) => `+${r.name}` } }) })
-    await waitFor(() => expect(rowTexts('list_sub')).toEqual(['r1', 'r2', '+r3']))
-  })
-
   // "locked": the waiting indicator turns taps off below the body, so they land on the body.
   it.each([
     ['closeWaiting', 'header', false, true, false],

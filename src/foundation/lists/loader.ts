@@ -84,7 +84,7 @@ export function createListLoader<R extends Row>(options: ListChildOptions<R>, pa
   const waiting = createListWaiting(options as ListChildOptions<Row>)
   const paging = createPaging(state, options)
   const replies = createReplyReader(options)
-  // The page each shown row came from (for `laterRow`); rows of page 1 are not recorded.
+  // The page each shown row came from (the `page` of the row slot); rows of page 1 are not recorded.
   let rowPages = new WeakMap<R, number>()
   // A page-1 load outdates the replies still under way.
   let generation = 0

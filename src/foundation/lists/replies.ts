@@ -5,11 +5,11 @@ import { dialogs } from '../../platform/dialogs'
 import type { ListChildOptions, LoadQuery, Row } from './types'
 
 /**
- * A refusal reader for replies with a success flag: `flag` not true refuses, toasting `message`
- * of the reply (or nothing when no message field is given or it is empty).
+ * A refusal reader for replies with a success flag: `flag` not true refuses, toasting the reply's
+ * `message` field (nothing when it is missing or empty).
  */
-export function refusedUnless(flag: string, message?: string): (reply: any) => string | null { // eslint-disable-line @typescript-eslint/no-explicit-any
-  return (reply) => (isTrue(reply?.[flag]) ? null : message && reply?.[message] != null ? String(reply[message]) : '')
+export function refusedUnless(flag: string, message: string): (reply: any) => string | null { // eslint-disable-line @typescript-eslint/no-explicit-any
+  return (reply) => (isTrue(reply?.[flag]) ? null : reply?.[message] != null ? String(reply[message]) : '')
 }
 
 /**

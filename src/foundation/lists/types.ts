@@ -43,8 +43,8 @@
 //   screen: no further page is asked before the officer pulls up.
 // - `isMore` gets the request too: a missing end flag is read as that request's reply says
 //   (`endFlag(flag, missingEnds)`).
-// - `laterRow`, and the `page` prop of ListChild's `row` slot: rows of later pages laid out
-//   differently from page 1's.
+// - The `page` prop of ListChild's `row` slot: rows of later pages laid out differently from
+//   page 1's.
 // - The search key: the search in force is the text TOGETHER with the list's filters (a sector,
 //   a category, a region chosen on the shell). `findData(text, filters)` and `find(text,
 //   filters)` take both (filters left out stay as they are); `LoadQuery.search` and
@@ -136,8 +136,6 @@ export interface ListContext<R extends Row = Row> {
 
 export interface SearchPanelOptions {
   placeholder: string
-  /** Text of the link, "查找" unless given. */
-  button?: string
   /** Toast for an empty box; the panel's "查找" then does nothing else. */
   refuseEmpty?: string
 }
@@ -198,8 +196,6 @@ export interface ListChildOptions<R extends Row = Row> {
   searchPanel?: SearchPanelOptions
   /** Plain row look; a page can instead give the `row` slot of ListChild (it gets the row's `page`). */
   row?: RowView<R>
-  /** The plain row look of rows a later page appended, where it differs from page 1's. */
-  laterRow?: RowView<R>
   /** A tap on a row: open the record or make the pick. */
   tap?: (row: R, ctx: ListContext<R>) => void | Promise<void>
   /** Offer `removeItem(id)` to the pages this child opens. */
@@ -213,8 +209,6 @@ export interface ShellSearchOptions {
   /** findData: "查找" hands the text over; find: every change does; panel: an icon runs `downData`. */
   form: SearchForm
   placeholder?: string
-  /** "查找" unless given. */
-  button?: string
   /** Toast for an empty box (findData form); without it the empty text is handed on. */
   refuseEmpty?: string
   /** A clear button in the box (it empties the text; nothing is searched until "查找"). */
