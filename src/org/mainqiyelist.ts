@@ -5,7 +5,7 @@ import { app, type SessionState } from '../foundation/app'
 import { postForm, isTrue } from '../foundation/http'
 import { urlHelper } from '../foundation/urlHelper'
 import { dialogs } from '../platform/dialogs'
-import { handOver, type ListChildOptions, type ListShellOptions } from '../foundation/lists'
+import { CLOSE_LEFT_WAITING, handOver, type ListChildOptions, type ListShellOptions } from '../foundation/lists'
 import type { Params } from '../platform/windows'
 import { currentSector } from './sector'
 
@@ -68,7 +68,7 @@ export function mainqiyelistChild(): ListChildOptions<ObjectRow> {
   let picking = false
   return {
     firstLoad: 'own',
-    waiting: { first: 'closeLeftOnRows', refresh: 'closeLeftOnRows', more: 'closeLeft' },
+    waiting: CLOSE_LEFT_WAITING,
     emptyText: '您还没有记录，请添加记录...',
     request: {
       url: () => urlHelper.CompanyTypeAllUrl,

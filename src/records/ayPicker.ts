@@ -4,7 +4,7 @@ import { app } from '../foundation/app'
 import { isTrue, postForm } from '../foundation/http'
 import { urlHelper } from '../foundation/urlHelper'
 import { dialogs } from '../platform/dialogs'
-import { handOver, type ListChildOptions, type Row } from '../foundation/lists'
+import { CLOSE_LEFT_WAITING, handOver, type ListChildOptions, type Row } from '../foundation/lists'
 import { currentSector } from '../org/sector'
 
 export const SELECTED_AY = 'selectedAY'
@@ -28,7 +28,7 @@ export function aylistChild(): ListChildOptions {
   return {
     firstLoad: 'own',
     filters: () => ({ Cate: '' }),
-    waiting: { first: 'closeLeftOnRows', refresh: 'closeLeftOnRows', more: 'closeLeft' },
+    waiting: CLOSE_LEFT_WAITING,
     emptyText: '您还没有记录，请添加记录...',
     key: (r) => s(r.FGYJ),
     request: {

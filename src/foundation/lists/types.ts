@@ -121,6 +121,9 @@ export interface RowView<R extends Row = Row> {
  */
 export type WaitingUse = 'none' | 'own' | 'closeLeft' | 'closeLeftOnRows'
 
+/** A list opened under its opener's "正在加载": the first rows close it, or any later page. */
+export const CLOSE_LEFT_WAITING: Partial<Record<LoadAction, WaitingUse>> = { first: 'closeLeftOnRows', refresh: 'closeLeftOnRows', more: 'closeLeft' }
+
 
 /** What a row tap, a slot and a footer get: the list child's controls. */
 export interface ListContext<R extends Row = Row> {

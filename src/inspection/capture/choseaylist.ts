@@ -4,7 +4,7 @@
 import { app } from '../../foundation/app'
 import { apiUrl } from '../../foundation/urlHelper'
 import { formatDate } from '../../foundation/dates'
-import { handOver, type ListChildOptions, type ListShellOptions, type Row } from '../../foundation/lists'
+import { CLOSE_LEFT_WAITING, handOver, type ListChildOptions, type ListShellOptions, type Row } from '../../foundation/lists'
 
 export const SELECTED_SAY = 'selectedSAY'
 export const SAY_CALLBACK = 'SAYData'
@@ -36,7 +36,7 @@ export function choseaylistChild(): ListChildOptions {
   let kind = ''
   return {
     firstLoad: 'own',
-    waiting: { first: 'closeLeftOnRows', refresh: 'closeLeftOnRows', more: 'closeLeft' },
+    waiting: CLOSE_LEFT_WAITING,
     emptyText: '您还没有记录，请添加记录...',
     rows: (reply) => (Array.isArray(reply?.lists) ? reply.lists : []),
     key: (row) => entryOf(row, kind).tid,

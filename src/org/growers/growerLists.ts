@@ -1,7 +1,7 @@
 // The growers list child `jgdx/zzh_sub` (its shell `jgdx/zzh` is a tab page of its own).
 import { app } from '../../foundation/app'
 import { urlHelper } from '../../foundation/urlHelper'
-import type { ListChildOptions } from '../../foundation/lists'
+import { CLOSE_LEFT_WAITING, type ListChildOptions } from '../../foundation/lists'
 
 export interface GrowerRow {
   ID: string
@@ -19,7 +19,7 @@ export function growerUnit(params: Record<string, unknown>): string {
 export const zzhChild: ListChildOptions<GrowerRow> = {
   firstLoad: 'pullDown',
   safetyClose: true,
-  waiting: { first: 'closeLeftOnRows', refresh: 'closeLeftOnRows', more: 'closeLeft' },
+  waiting: CLOSE_LEFT_WAITING,
   refreshEndsSearch: true,
   emptyText: '您还没有记录，请添加记录...',
   request: {
